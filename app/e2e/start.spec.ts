@@ -1,0 +1,6 @@
+import { test, expect } from '@playwright/test';
+
+test('the start route shows the app window', async ({ page }) => {
+  await page.goto('./');
+  await expect(page).toHaveTitle('岚拓销售');
+});
