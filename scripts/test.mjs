@@ -66,7 +66,8 @@ run('type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.jso
 run('lint', 'npx', ['eslint', 'app/src', 'app/test', 'app/e2e', 'server/src', 'server/test']);
 vitest('app');
 vitest('server');
-if (run('build', 'npm', ['run', 'build', '-w', 'app'])) await browserTests();
+// The browser tests' build carries the test-only screens (VITE_E2E); `npm start` builds without them.
+if (run('build', 'npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, VITE_E2E: '1' } })) await browserTests();
 else failed += 1;
 
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);

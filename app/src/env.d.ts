@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_PASSWORD?: string;
   /** Messaging service address; empty means the API server's "chat" WebSocket. */
   readonly VITE_CHAT_URL?: string;
+  /** "1" in the build the browser tests use: adds the test-only screens. */
+  readonly VITE_E2E?: string;
 }
 
 declare module '*.vue' {
