@@ -13,7 +13,7 @@ export function startServer({ testMode = false, port = 0, dbPath = ':memory:', i
         ...process.env,
         PORT: String(port),
         DB_PATH: dbPath,
-        APP_DIST: path.join(root, 'app', 'dist'),
+        APP_DIST: process.env.APP_DIST ?? path.join(root, 'app', 'dist'),
         TEST_FAULTS: testMode ? '1' : '0',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
