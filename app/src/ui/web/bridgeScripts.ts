@@ -1,0 +1,245 @@
+// The page side of the JavaScript bridge: scripts run in the shown page that give it
+// `window.WebViewJavascriptBridge`. Messages leave the page as navigations of a hidden frame to
+// "jsbridge://" addresses, or, inside the browser build's iframe, as postMessage to the app window.
+
+export const FETCH_URL = 'jsbridge://return/fetch';
+export const SEND_PREFIX = 'jsbridge://return/sendMsg/';
+
+/**
+ * The iOS page script. With `postTo` (the app window's origin) the addresses are posted to the parent
+ * window instead of being loaded in a hidden frame.
+ */
+export function iosBridgeScript(postTo?: string): string {
+  return `;(function () {
+  if (window.WebViewJavascriptBridge) return;
+  if (!window.onerror) {
+    window.onerror = function (msg, url, line) {
+      console.log('WebViewJavascriptBridge: ERROR:' + msg + '@' + url + ':' + line);
+    };
+  }
+  var FETCH = ${JSON.stringify(FETCH_URL)};
+  var SEND = ${JSON.stringify(SEND_PREFIX)};
+  var POST_TO = ${JSON.stringify(postTo ?? null)};
+  var frame = null;
+  var sendMessageQueue = [];
+  var messageHandlers = {};
+  var responseCallbacks = {};
+  var uniqueId = 1;
+  var dispatchMessagesWithTimeoutSafety = true;
+
+  function go(url) {
+    if (POST_TO) {
+      window.parent.postMessage({ jsbridge: url }, POST_TO);
+      return;
+    }
+    if (!frame) {
+      frame = document.createElement('iframe');
+      frame.style.display = 'none';
+      frame.src = FETCH;
+      document.documentElement.appendChild(frame);
+    }
+    frame.src = url;
+  }
+  function registerHandler(handlerName, handler) {
+    messageHandlers[handlerName] = handler;
+  }
+  function callHandler(handlerName, data, responseCallback) {
+    if (arguments.length === 2 && typeof data === 'function') {
+      responseCallback = data;
+      data = null;
+    }
+    doSend({ handlerName: handlerName, data: data }, responseCallback);
+  }
+  function disableJavscriptAlertBoxSafetyTimeout() {
+    dispatchMessagesWithTimeoutSafety = false;
+  }
+  function doSend(message, responseCallback) {
+    if (responseCallback) {
+      var callbackId = 'cb_' + (uniqueId++) + '_' + new Date().getTime();
+      responseCallbacks[callbackId] = responseCallback;
+      message.callbackId = callbackId;
+    }
+    sendMessageQueue.push(message);
+    go(FETCH);
+  }
+  function fetchQueue() {
+    if (sendMessageQueue.length === 0) return;
+    var text = JSON.stringify(sendMessageQueue);
+    sendMessageQueue = [];
+    go(SEND + encodeURIComponent(text));
+  }
+  function dispatchMessageFromNative(messageJSON) {
+    if (dispatchMessagesWithTimeoutSafety) setTimeout(doDispatch);
+    else doDispatch();
+    function doDispatch() {
+      var message = JSON.parse(messageJSON);
+      var responseCallback;
+      if (message.responseId) {
+        responseCallback = responseCallbacks[message.responseId];
+        if (!responseCallback) return;
+        responseCallback(message.responseData);
+        delete responseCallbacks[message.responseId];
+      } else {
+        if (message.callbackId) {
+          var callbackResponseId = message.callbackId;
+          responseCallback = function (responseData) {
+            doSend({ handlerName: message.handlerName, responseId: callbackResponseId, responseData: responseData });
+          };
+        }
+        var handler = messageHandlers[message.handlerName];
+        if (!handler) {
+          console.log('WebViewJavascriptBridge: WARNING: no handler for message from ObjC:', message);
+        } else {
+          handler(message.data, responseCallback);
+        }
+      }
+    }
+  }
+  var bridge = {
+    registerHandler: registerHandler,
+    callHandler: callHandler,
+    disableJavscriptAlertBoxSafetyTimeout: disableJavscriptAlertBoxSafetyTimeout,
+    _fetchQueue: fetchQueue,
+    _handleMessageFromNative: dispatchMessageFromNative
+  };
+  window.WebViewJavascriptBridge = bridge;
+  registerHandler('_disableJavascriptAlertBoxSafetyTimeout', disableJavscriptAlertBoxSafetyTimeout);
+  setTimeout(function () {
+    var callbacks = window.WVJBCallbacks;
+    delete window.WVJBCallbacks;
+    if (!callbacks) return;
+    for (var i = 0; i < callbacks.length; i++) callbacks[i](bridge);
+  }, 0);
+})();`;
+}
+
+/** The Android page script. */
+export function androidBridgeScript(): string {
+  return `;(function () {
+  if (window.WebViewJavascriptBridge) return;
+  var FETCH = ${JSON.stringify(FETCH_URL)};
+  var SEND = ${JSON.stringify(SEND_PREFIX)};
+  var frame = null;
+  var sendMessageQueue = [];
+  var messageHandlers = {};
+  var responseCallbacks = {};
+  var uniqueId = 1;
+  var flushPending = false;
+  var lastFetch = 0;
+  var fetchPending = false;
+
+  function go(url) {
+    if (!frame) {
+      frame = document.createElement('iframe');
+      frame.style.display = 'none';
+      document.documentElement.appendChild(frame);
+    }
+    frame.src = url;
+  }
+  function flush() {
+    var text = JSON.stringify(sendMessageQueue);
+    sendMessageQueue = [];
+    go(SEND + encodeURIComponent(text));
+  }
+  function doSend(message, responseCallback) {
+    console.log('send');
+    if (responseCallback) {
+      var callbackId = 'cb_' + (uniqueId++) + '_' + new Date().getTime();
+      responseCallbacks[callbackId] = responseCallback;
+      message.callbackId = callbackId;
+    }
+    sendMessageQueue.push(message);
+    if (flushPending) return;
+    flushPending = true;
+    setTimeout(function () {
+      flushPending = false;
+      flush();
+    }, 30);
+  }
+  function fetchQueue() {
+    if (sendMessageQueue.length === 0) return;
+    var now = new Date().getTime();
+    if (now - lastFetch < 50) {
+      if (!fetchPending) {
+        fetchPending = true;
+        setTimeout(function () {
+          fetchPending = false;
+          fetchQueue();
+        }, 50);
+      }
+      return;
+    }
+    lastFetch = now;
+    if (JSON.stringify(sendMessageQueue) === '[]') return;
+    flush();
+  }
+  function registerHandler(handlerName, handler) {
+    messageHandlers[handlerName] = handler;
+  }
+  function callHandler(handlerName, data, responseCallback) {
+    if (arguments.length === 2 && typeof data === 'function') {
+      responseCallback = data;
+      data = null;
+    }
+    doSend({ handlerName: handlerName, data: data }, responseCallback);
+  }
+  function hasNativeMethod(name, responseCallback) {
+    callHandler('_hasNativeMethod', name, responseCallback);
+  }
+  function disableJavascriptAlertBoxSafetyTimeout(disable) {
+    callHandler('_disableJavascriptAlertBoxSafetyTimeout', disable !== false);
+  }
+  function dispatchMessageFromNative(messageJSON) {
+    setTimeout(function () {
+      var message = JSON.parse(messageJSON);
+      var responseCallback;
+      if (message.responseId) {
+        responseCallback = responseCallbacks[message.responseId];
+        if (!responseCallback) return;
+        responseCallback(message.responseData);
+        delete responseCallbacks[message.responseId];
+        return;
+      }
+      if (message.callbackId) {
+        var callbackResponseId = message.callbackId;
+        responseCallback = function (responseData) {
+          doSend({ responseId: callbackResponseId, responseData: responseData });
+        };
+      }
+      var handler = message.handlerName ? messageHandlers[message.handlerName] : bridge._messageHandler;
+      if (!handler) return;
+      try {
+        handler(message.data, responseCallback);
+      } catch (e) {
+        console.log('WebViewJavascriptBridge: WARNING: javascript handler threw.', message, e);
+      }
+    });
+  }
+  var bridge = {
+    registerHandler: registerHandler,
+    callHandler: callHandler,
+    hasNativeMethod: hasNativeMethod,
+    disableJavascriptAlertBoxSafetyTimeout: disableJavascriptAlertBoxSafetyTimeout,
+    _fetchQueue: fetchQueue,
+    _handleMessageFromNative: dispatchMessageFromNative,
+    _handleMessageFromJava: dispatchMessageFromNative
+  };
+  registerHandler('_hasJavascriptMethod', function (name, responseCallback) {
+    if (responseCallback) responseCallback(!!messageHandlers[name]);
+  });
+  window.close = function () {
+    callHandler('_closePage');
+  };
+  window.WebViewJavascriptBridge = bridge;
+  var ready = document.createEvent('Events');
+  ready.initEvent('WebViewJavascriptBridgeReady');
+  ready.bridge = bridge;
+  document.dispatchEvent(ready);
+  setTimeout(function () {
+    var callbacks = window.WVJBCallbacks;
+    delete window.WVJBCallbacks;
+    if (!callbacks) return;
+    for (var i = 0; i < callbacks.length; i++) callbacks[i](bridge);
+  }, 0);
+})();`;
+}
