@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { PLATFORM } from '@/config/settings';
 import type { WebViewController } from '@/platform/webView';
 import { JsMsg, asDataText, parseBridgeJson } from './JsMsg';
 import { FETCH_URL, SEND_PREFIX, androidBridgeScript, iosBridgeScript } from './bridgeScripts';
@@ -38,7 +38,7 @@ export class JsBridge {
   private readonly trustedOrigin: () => string | null;
 
   constructor(options: JsBridgeOptions = {}) {
-    this.platform = options.platform ?? (Capacitor.getPlatform() === 'android' ? 'Android' : 'IOS');
+    this.platform = options.platform ?? PLATFORM;
     this.trustedOrigin = options.trustedOrigin ?? (() => null);
   }
 
