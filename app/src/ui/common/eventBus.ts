@@ -1,7 +1,6 @@
 import mitt from 'mitt';
 
 /** A class of events; its identity (not its name) selects the listeners. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E extends object> = abstract new (...args: any[]) => E;
 
 export interface Subscription {
