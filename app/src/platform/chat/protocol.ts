@@ -35,7 +35,7 @@
  *   {event: "token_expired"}                      the session expired
  *   {event: "auth_failed"}                        the session is no longer accepted
  *   {event: "presence", userId, online: boolean}  another user came online or went offline
- *   After kicked, removed, forbidden and token_expired the server closes the socket (code 4002);
+ *   After kicked, removed, forbidden, token_expired and auth_failed the server closes the socket (code 4002);
  *   the client does not reconnect after them.
  *
  * A connection lost without logout makes the client report "disconnected" and reconnect with
