@@ -10,6 +10,8 @@ export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Packages are installed at the workspace root; let the dev and test server read them there.
+  server: { fs: { allow: [fileURLToPath(new URL('..', import.meta.url))] } },
   worker: { format: 'es' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
