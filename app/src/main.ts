@@ -1,4 +1,129 @@
-import { createApp } from 'vue';
-import App from './app/App.vue';
+// Start-up: workers, the app window, then the store, API client, user and messaging in the background.
+import 'vant/lib/index.css';
+import { createApp as createVueApp, type App as VueApp } from 'vue';
+import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import { Capacitor } from '@capacitor/core';
+import App from '@/app/App.vue';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { refreshLocaleMessages } from '@/config/refresh';
+import { IS_ANDROID } from '@/config/settings';
+import { applyTheme } from '@/config/theme';
+import { HttpClient } from '@/http/HttpClient';
+import { startWorkers } from '@/http/workerPool';
+import { ChatClientOptions, getChatClient } from '@/platform/chat';
+import { CacheManager } from '@/ui/common/CacheManager';
+import { UserManager } from '@/ui/common/UserManager';
 
-createApp(App).mount('#app');
+export const APP_TITLE = '岚拓销售';
+
+/** The steps of start-up, replaceable one by one in tests. */
+export interface StartDeps {
+  startWorkers(): Promise<void>;
+  showWindow(): void;
+  setSystemBars(): Promise<void>;
+  openStore(): Promise<void>;
+  initHttp(): Promise<void>;
+  initUser(): Promise<void>;
+  readVersion(): Promise<void>;
+  isAndroid: boolean;
+  useSurfaceWebView(): void;
+  initChat(): Promise<void>;
+}
+
+export interface Started {
+  /** Settles when the user chain and its follow-up have run; true when the chain finished. */
+  user: Promise<boolean>;
+  chat: Promise<void>;
+}
+
+/** The app window: Chinese locale, theme, fixed text scale, list defaults, and the screen stack. */
+export function createApp(): VueApp {
+  Locale.use('zh-CN', zhCN);
+  Locale.add(refreshLocaleMessages);
+  applyTheme();
+  document.title = APP_TITLE;
+  document.documentElement.lang = 'zh-CN';
+  return createVueApp(App);
+}
+
+async function setSystemBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  // Transparent status bar over the app with dark icons.
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Light });
+  if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
+}
+
+/** Sets up the messaging client with the app's options and waits for it. */
+export async function _initChat(): Promise<void> {
+  await getChatClient().init(new ChatClientOptions());
+}
+
+export function defaultDeps(mountOn: string | Element = '#app'): StartDeps {
+  return {
+    startWorkers,
+    showWindow: () => {
+      createApp().mount(mountOn);
+    },
+    setSystemBars,
+    openStore: () => CacheManager.getInstance().openDb(),
+    initHttp: () => HttpClient.init(),
+    initUser: () => UserManager.getInstance().init(),
+    readVersion: () => GlobalConfig.init(),
+    isAndroid: IS_ANDROID,
+    useSurfaceWebView: () => {
+      GlobalConfig.surfaceWebView = true;
+    },
+    initChat: _initChat,
+  };
+}
+
+/** Store, API client and user, one after the other; the first failure ends the chain. */
+export async function _initUser(deps: Pick<StartDeps, 'openStore' | 'initHttp' | 'initUser'>): Promise<void> {
+  await deps.openStore();
+  await deps.initHttp();
+  await deps.initUser();
+}
+
+export async function startApp(deps: StartDeps): Promise<Started> {
+  try {
+    await deps.startWorkers();
+  } catch (e) {
+    // Without workers large replies are decoded in place; the app still starts.
+    console.error('decode workers did not start', e);
+  }
+  deps.showWindow();
+  deps.setSystemBars().catch((e: unknown) => console.warn('system bars', e));
+
+  const user = _initUser(deps).then(
+    () => {
+      deps.readVersion().catch((e: unknown) => console.warn('version read failed', e));
+      if (deps.isAndroid) deps.useSurfaceWebView();
+      return true;
+    },
+    (e: unknown) => {
+      console.warn('start-up stopped before the user was loaded', e);
+      return false;
+    },
+  );
+  const chat = Promise.resolve()
+    .then(() => deps.initChat())
+    .catch((e: unknown) => console.warn('messaging set-up failed', e));
+  return { user, chat };
+}
+
+export function main(): Promise<Started> {
+  if (import.meta.env.VITE_E2E === '1') {
+    // Test-only hook of the browser tests' build: drives the store directly.
+    const store = CacheManager.getInstance();
+    (window as unknown as { __e2eStore: unknown }).__e2eStore = {
+      get: (key: string) => store.get(key),
+      put: (key: string, value: string | null) => store.put(key, value),
+    };
+  }
+  return startApp(defaultDeps());
+}
+
+if (import.meta.env.MODE !== 'test') void main();
