@@ -6,8 +6,8 @@
  * - whole number (no fraction, no exponent: 12, -3) -> JS number. Whole numbers beyond 2^53 are kept
  *   as JS numbers and lose their low digits; ids and amounts here stay far below that.
  * - decimal number (written with a fraction or an exponent: 12.0, 12.50, 1e3) -> a `JsonDecimal`:
- *   a plain object whose only key is `DECIMAL_KEY` and whose value is the number's source text.
- *   It is plain data, so it survives a structured clone (worker -> UI thread) unchanged.
+ *   an object whose one own key is `DECIMAL_KEY`, holding the number's source text ("12.50").
+ *   It is plain data, so a structured clone (worker -> UI thread) keeps it a `JsonDecimal`.
  *   Test it with `isJsonDecimal`, read it with `jsonNumber`, never with `instanceof`.
  * - object -> plain object. JavaScript lists integer-like keys ("1", "20") first in ascending order,
  *   whatever the text said. When that changes an object's order, the decoder puts the text's order
@@ -16,10 +16,11 @@
  *   A structured clone drops that symbol (the copy falls back to JavaScript's order); texts built from
  *   such objects on a worker are already made there with the right order.
  *
- * Speed: decoding runs the native JSON.parse. A quick scan of the text (strings skipped) finds the
- * decimal numbers and the integer-like keys; when there are none the text goes to JSON.parse as it is,
- * otherwise each decimal token is rewritten into its `JsonDecimal` object form before parsing, and
- * only objects with integer-like keys are rebuilt afterwards.
+ * Speed: decoding runs the native JSON.parse. A quick scan of the text (string contents skipped) finds
+ * the decimal number tokens, counts numbers and keys, and notes all-digit keys. Without decimals or
+ * such keys the text goes to JSON.parse as it is; with decimals only, one walk of the parsed tree in
+ * text order puts a `JsonDecimal` in place of each of them; with all-digit keys (or duplicate keys),
+ * decimal tokens are rewritten in the text before parsing and the reordered objects rebuilt.
  */
 
 /** The one key of a decoded decimal number; its value is the number's JSON text. */
@@ -98,19 +99,24 @@ export function decimalText(n: number): string {
 }
 
 interface Scan {
-  /** Positions [start, end) of decimal tokens and of integer-like keys (key: content start/end). */
-  edits: Array<{ start: number; end: number; key: boolean }>;
-  intKeys: boolean;
+  /** Decimal number tokens in text order: [start, end) and their place among all number tokens. */
+  decimals: Array<{ start: number; end: number; ordinal: number }>;
+  /** Content [start, end) of all-digit object keys. */
+  digitKeys: Array<{ start: number; end: number }>;
+  numbers: number;
+  keys: number;
 }
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Finds decimal number tokens and all-digit object keys, skipping the inside of strings. */
+/** Finds number tokens (which are decimals), object keys and all-digit keys, skipping string contents. */
 function scan(text: string): Scan {
-  const edits: Scan['edits'] = [];
-  let intKeys = false;
+  const decimals: Scan['decimals'] = [];
+  const digitKeys: Scan['digitKeys'] = [];
+  let numbers = 0;
+  let keys = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -124,19 +130,18 @@ function scan(text: string): Scan {
         j = text.indexOf('"', j + 1);
       }
       if (j < 0) break; // unterminated: JSON.parse reports it
-      if (j > i + 1 && isDigit(text.charCodeAt(i + 1))) {
-        let k = i + 2;
-        while (k < j && isDigit(text.charCodeAt(k))) k++;
-        if (k === j) {
-          let m = j + 1;
-          while (m < n && (text.charCodeAt(m) <= 32)) m++;
-          if (text.charCodeAt(m) === 58) {
-            edits.push({ start: i + 1, end: j, key: true });
-            intKeys = true;
-          }
+      let m = j + 1;
+      let next = text.charCodeAt(m);
+      while (next <= 32 && m < n) next = text.charCodeAt(++m);
+      if (next === 58) {
+        keys++;
+        if (j > i + 1 && isDigit(text.charCodeAt(i + 1))) {
+          let k = i + 2;
+          while (k < j && isDigit(text.charCodeAt(k))) k++;
+          if (k === j) digitKeys.push({ start: i + 1, end: j });
         }
       }
-      i = j + 1;
+      i = m;
     } else if (c === 45 || isDigit(c)) {
       const start = i;
       let decimal = false;
@@ -149,12 +154,52 @@ function scan(text: string): Scan {
           i++;
         } else break;
       }
-      if (decimal && JSON_NUMBER.test(text.slice(start, i))) edits.push({ start, end: i, key: false });
+      if (decimal && JSON_NUMBER.test(text.slice(start, i))) decimals.push({ start, end: i, ordinal: numbers });
+      numbers++;
     } else {
       i++;
     }
   }
-  return { edits, intKeys };
+  return { decimals, digitKeys, numbers, keys };
+}
+
+interface Walk {
+  text: string;
+  decimals: Scan['decimals'];
+  d: number;
+  numbers: number;
+  keys: number;
+}
+
+/** Puts decimal numbers in place of the parsed numbers, counting numbers and keys in text order. */
+function markDecimals(x: unknown, w: Walk): unknown {
+  if (typeof x === 'number') {
+    const dec = w.decimals[w.d];
+    const ordinal = w.numbers++;
+    if (dec !== undefined && dec.ordinal === ordinal) {
+      w.d++;
+      return new JsonDecimalValue(w.text.slice(dec.start, dec.end));
+    }
+    return x;
+  }
+  if (typeof x !== 'object' || x === null) return x;
+  if (Array.isArray(x)) {
+    for (let i = 0; i < x.length; i++) {
+      const y: unknown = x[i];
+      if (typeof y === 'number' || (typeof y === 'object' && y !== null)) x[i] = markDecimals(y, w);
+    }
+    return x;
+  }
+  const obj = x as JsonObject;
+  for (const k in obj) {
+    w.keys++;
+    const y = obj[k];
+    if (typeof y === 'number' || (typeof y === 'object' && y !== null)) {
+      const z = markDecimals(y, w);
+      if (z !== y) obj[k] = z;
+    }
+  }
+  return x;
 }
 
 /** Rebuilds objects whose all-digit keys were marked, keeping the text's key order. */
@@ -186,15 +231,31 @@ function restoreKeyOrder(v: unknown): unknown {
 
 /** Decodes JSON text into the form described at the top of this file; throws SyntaxError on bad JSON. */
 export function decodeJson(text: string): unknown {
-  const { edits, intKeys } = scan(text);
-  if (edits.length === 0) return JSON.parse(text);
+  const sc = scan(text);
+  if (sc.decimals.length === 0 && sc.digitKeys.length === 0) return JSON.parse(text);
+  if (sc.digitKeys.length === 0) {
+    // Without integer-like keys, JSON.parse keeps the text's order, so the n-th number met in a walk is
+    // the n-th number token; equal counts of numbers and keys prove it (a duplicate key breaks them).
+    const w: Walk = { text, decimals: sc.decimals, d: 0, numbers: 0, keys: 0 };
+    const value = markDecimals(JSON.parse(text), w);
+    if (w.numbers === sc.numbers && w.keys === sc.keys) return value;
+  }
+  return decodeRewritten(text, sc);
+}
+
+/** Rewrites decimal tokens into their object form and marks all-digit keys, then parses. */
+function decodeRewritten(text: string, sc: Scan): unknown {
   // A text that already holds the key mark keeps JavaScript's key order rather than risk a clash.
-  const markKeys = intKeys && !text.includes(KEY_MARK_SOURCE);
+  const markKeys = sc.digitKeys.length > 0 && !text.includes(KEY_MARK_SOURCE);
+  const edits: Array<{ start: number; end: number; key: boolean }> = sc.decimals.map((d) => ({ start: d.start, end: d.end, key: false }));
+  if (markKeys) {
+    for (const k of sc.digitKeys) edits.push({ start: k.start, end: k.end, key: true });
+    edits.sort((a, b) => a.start - b.start);
+  }
   const parts: string[] = [];
   let last = 0;
   for (const e of edits) {
     if (e.key) {
-      if (!markKeys) continue;
       parts.push(text.slice(last, e.start), KEY_MARK_SOURCE);
       last = e.start;
     } else {
@@ -203,8 +264,17 @@ export function decodeJson(text: string): unknown {
     }
   }
   parts.push(text.slice(last));
-  const value: unknown = JSON.parse(parts.join(''));
+  const value = reviveDecimals(JSON.parse(parts.join('')));
   return markKeys ? restoreKeyOrder(value) : value;
+}
+
+/** Turns the parsed object form of decimals into JsonDecimal values like the other paths give. */
+function reviveDecimals(x: unknown): unknown {
+  if (typeof x !== 'object' || x === null) return x;
+  if (isJsonDecimal(x)) return new JsonDecimalValue(x[DECIMAL_KEY]);
+  const obj = x as JsonObject;
+  for (const k in obj) obj[k] = reviveDecimals(obj[k]);
+  return x;
 }
 
 function encodeNumber(n: number): string {
