@@ -40,7 +40,7 @@ export interface Started {
 /** The app window: Chinese locale, theme, fixed text scale, list defaults, and the screen stack. */
 export function createApp(): VueApp {
   Locale.use('zh-CN', zhCN);
-  Locale.add(refreshLocaleMessages);
+  Locale.add({ 'zh-CN': refreshLocaleMessages });
   applyTheme();
   document.title = APP_TITLE;
   document.documentElement.lang = 'zh-CN';
