@@ -1,0 +1,145 @@
+/**
+ * The app's one network image cache, kept in Cache Storage under "libCachedImageData1":
+ * an entry older than 3 days is fetched again, and at most 120 pictures are kept (oldest dropped first).
+ */
+export const IMAGE_CACHE_NAME = 'libCachedImageData1';
+export const IMAGE_CACHE_STALE_MS = 259_200_000;
+export const IMAGE_CACHE_MAX_FILES = 120;
+const STORED_AT = 'x-stored-at';
+
+export interface ImageCacheSource {
+  fetch(url: string): Promise<Response>;
+  now(): number;
+}
+
+const defaultSource: ImageCacheSource = {
+  fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
+  now: () => Date.now(),
+};
+
+export function cacheStorageAvailable(): boolean {
+  return typeof caches !== 'undefined' && caches !== null;
+}
+
+function storedAt(res: Response): number {
+  const v = Number(res.headers.get(STORED_AT));
+  return Number.isFinite(v) ? v : 0;
+}
+
+export class ImageCache {
+  private readonly objectUrls = new Map<string, string>();
+  private readonly pending = new Map<string, Promise<Blob>>();
+
+  constructor(
+    private readonly source: ImageCacheSource = defaultSource,
+    readonly name: string = IMAGE_CACHE_NAME,
+  ) {}
+
+  /** The picture's bytes, from the cache while fresh, else from the network (and then cached). */
+  getBlob(url: string): Promise<Blob> {
+    let p = this.pending.get(url);
+    if (!p) {
+      p = this.load(url).finally(() => this.pending.delete(url));
+      this.pending.set(url, p);
+    }
+    return p;
+  }
+
+  /** An address the page can draw from: an object URL of the cached bytes. */
+  async getObjectUrl(url: string): Promise<string> {
+    const known = this.objectUrls.get(url);
+    if (known) return known;
+    const blob = await this.getBlob(url);
+    const objectUrl = URL.createObjectURL(blob);
+    this.objectUrls.set(url, objectUrl);
+    return objectUrl;
+  }
+
+  private async load(url: string): Promise<Blob> {
+    const cache = cacheStorageAvailable() ? await caches.open(this.name) : null;
+    if (cache) {
+      const hit = await cache.match(url);
+      if (hit && this.source.now() - storedAt(hit) < IMAGE_CACHE_STALE_MS) return hit.blob();
+    }
+    const res = await this.source.fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    const blob = await res.blob();
+    if (cache) {
+      const headers = new Headers({ [STORED_AT]: String(this.source.now()) });
+      if (blob.type) headers.set('content-type', blob.type);
+      await cache.put(url, new Response(blob, { headers }));
+      this.forgetObjectUrl(url);
+      await this.trim(cache);
+    }
+    return blob;
+  }
+
+  private forgetObjectUrl(url: string): void {
+    const old = this.objectUrls.get(url);
+    if (old) {
+      URL.revokeObjectURL(old);
+      this.objectUrls.delete(url);
+    }
+  }
+
+  private async trim(cache: Cache): Promise<void> {
+    const keys = await cache.keys();
+    if (keys.length <= IMAGE_CACHE_MAX_FILES) return;
+    const dated: { req: Request; at: number }[] = [];
+    for (const req of keys) {
+      const res = await cache.match(req);
+      dated.push({ req, at: res ? storedAt(res) : 0 });
+    }
+    dated.sort((a, b) => a.at - b.at);
+    for (const { req } of dated.slice(0, dated.length - IMAGE_CACHE_MAX_FILES)) {
+      await cache.delete(req);
+      this.forgetObjectUrl(req.url);
+    }
+  }
+
+  /** Total bytes the cache holds; an entry that cannot be read counts 0. */
+  async size(): Promise<number> {
+    if (!cacheStorageAvailable()) throw new Error('Cache Storage is not available');
+    if (!(await caches.has(this.name))) return 0;
+    const cache = await caches.open(this.name);
+    let total = 0;
+    for (const req of await cache.keys()) {
+      try {
+        const res = await cache.match(req);
+        if (res) total += (await res.blob()).size;
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    return total;
+  }
+
+  /** Removes every entry; resolves with the number of entries that could not be removed. */
+  async clear(): Promise<number> {
+    if (!cacheStorageAvailable()) throw new Error('Cache Storage is not available');
+    for (const u of [...this.objectUrls.keys()]) this.forgetObjectUrl(u);
+    if (!(await caches.has(this.name))) return 0;
+    const cache = await caches.open(this.name);
+    let failed = 0;
+    for (const req of await cache.keys()) {
+      try {
+        await cache.delete(req);
+      } catch (e) {
+        console.error(e);
+        failed++;
+      }
+    }
+    if (failed === 0 && !(await caches.delete(this.name))) {
+      failed = (await cache.keys()).length;
+    }
+    return failed;
+  }
+}
+
+let instance: ImageCache | null = null;
+
+/** The app's image cache, made on first use. */
+export function imageCache(): ImageCache {
+  instance ??= new ImageCache();
+  return instance;
+}

@@ -1,0 +1,48 @@
+import { h, type VNode } from 'vue';
+import { decodeJson, isJsonObject } from '@/generated/json/base/json_codec';
+import { UserManager } from '@/ui/common/UserManager';
+import ContractFlag from '@/ui/widget/business/ContractFlag.vue';
+
+const CUSTOMER_TYPES: Record<number, string> = {
+  10: '商家',
+  11: '平台司机',
+  12: '个体司机',
+  13: '个体工人',
+  14: '企业工人',
+  15: '销售总监',
+  16: '销售副总监',
+  17: '销售经理',
+  18: '普通买家',
+  19: '专业买家',
+};
+
+/** A whole number of the decoded JSON form; decimals (7.0 included) and texts are not. */
+function wholeNumber(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+/** The salesperson id ("user_sale_id" of the account's "sale", a map or its JSON text), or undefined. */
+export function getSalerId(): number | undefined {
+  const sale: unknown = UserManager.getInstance().user.value?.user?.sale;
+  if (sale === null || sale === undefined) return undefined;
+  let obj: unknown = sale;
+  if (typeof sale === 'string') {
+    try {
+      obj = decodeJson(sale);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isJsonObject(obj)) return undefined;
+  return wholeNumber(obj.user_sale_id);
+}
+
+/** The coloured badge of a contract status (0 待审核, 1 已签约, 2 未签约; anything else empty). */
+export function getContractFlag(status: number | null | undefined): VNode {
+  return h(ContractFlag, { status });
+}
+
+/** The name of a user group, or "" for an unknown id. */
+export function getCustomerType(groupId: number | null | undefined): string {
+  return (groupId != null && CUSTOMER_TYPES[groupId]) || '';
+}

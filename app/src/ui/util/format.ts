@@ -1,0 +1,37 @@
+import { jsonText } from '@/generated/json/base/json_codec';
+import { UserManager } from '@/ui/common/UserManager';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const moneyFormat = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+});
+
+function textOf(value: unknown): string {
+  return jsonText(value);
+}
+
+/**
+ * Money as "#####0.##": no grouping, at most two decimals, trailing zeros dropped, "元" appended by default.
+ * Text that is not a number comes back unchanged and without the unit.
+ */
+export function formatMoney(value: unknown, { hasUnit = true }: { hasUnit?: boolean } = {}): string {
+  if (value === null || value === undefined) return hasUnit ? ' 元' : ' ';
+  const text = textOf(value);
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return text;
+  const n = Number(trimmed);
+  if (!Number.isFinite(n)) return text;
+  let out = moneyFormat.format(n);
+  if (out === '-0') out = '0';
+  return hasUnit ? `${out}元` : out;
+}
+
+/** The professional price for accounts that get it ("is_pro_price" 1), else the ordinary one. */
+export function getGoodsPrice(price: unknown, proPrice: unknown): string {
+  const user = UserManager.getInstance().user.value;
+  const isPro = user != null && user.user?.isProPrice === 1;
+  const chosen = isPro ? proPrice : price;
+  return chosen === null || chosen === undefined ? '' : textOf(chosen);
+}

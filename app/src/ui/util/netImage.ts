@@ -1,0 +1,27 @@
+import { HttpClient } from '@/http/HttpClient';
+
+/** An absent address counts as ""; an address not beginning with "http" is joined to the API base URL. */
+export function resolveImageUrl(url: string | null | undefined): string {
+  const text = url ?? '';
+  return text.startsWith('http') ? text : `${HttpClient.baseUrl ?? ''}${text}`;
+}
+
+/** Joins addresses without a URL scheme to the API base URL (the gallery's rule). */
+export function joinSchemeless(url: string): string {
+  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url) ? url : `${HttpClient.baseUrl ?? ''}${url}`;
+}
+
+let screenPixelWidth: number | undefined;
+
+/** The screen's pixel width (kept from the first call) times the rate, truncated. */
+export function getImageCountWidth(rate: number): number {
+  screenPixelWidth ??= window.innerWidth * (window.devicePixelRatio || 1);
+  return Math.trunc(screenPixelWidth * rate);
+}
+
+/** The width a picture is decoded at: cacheWidth device pixels, else a share of the screen, else full size. */
+export function decodeWidth(cacheWidth?: number, cacheWidthRate?: number): number | undefined {
+  if (cacheWidth != null) return Math.trunc(cacheWidth * (window.devicePixelRatio || 1));
+  if (cacheWidthRate != null) return getImageCountWidth(cacheWidthRate);
+  return undefined;
+}

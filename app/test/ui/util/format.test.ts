@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { decodeJson } from '@/generated/json/base/json_codec';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import type { UserEntity } from '@/model/user_entity';
+import { UserManager } from '@/ui/common/UserManager';
+import { formatMoney, getGoodsPrice } from '@/ui/util/format';
+
+function signIn(isProPrice: number | null): void {
+  const user = JsonConvert.fromJsonAsT<UserEntity>(decodeJson(`{"user":{"user_id":5,"is_pro_price":${isProPrice}},"token":{"token":"t"}}`), 'UserEntity');
+  UserManager.getInstance().user.value = user;
+}
+
+afterEach(() => {
+  UserManager.getInstance().user.value = null;
+});
+
+describe('formatMoney', () => {
+  it.each<[unknown, boolean, string]>([
+    [1234.5, true, '1234.5元'],
+    ['12.30', true, '12.3元'],
+    [0, true, '0元'],
+    ['100.00', false, '100'],
+    [1234567.891, true, '1234567.89元'],
+    ['0.005', false, '0.01'],
+    ['-3.10', true, '-3.1元'],
+    [decodeJson('100.00'), true, '100元'],
+    ['abc', true, 'abc'],
+    ['', true, ''],
+    [undefined, true, ' 元'],
+    [null, false, ' '],
+  ])('formatMoney(%j, hasUnit %s) gives %j', (value, hasUnit, want) => {
+    expect(formatMoney(value, { hasUnit })).toBe(want);
+  });
+
+  it('adds the unit by default', () => {
+    expect(formatMoney('8')).toBe('8元');
+  });
+});
+
+describe('getGoodsPrice', () => {
+  it.each<[number | null | 'signed out', unknown, unknown, string]>([
+    ['signed out', '10.00', '8.00', '10.00'],
+    [0, '10.00', '8.00', '10.00'],
+    [null, '10.00', '8.00', '10.00'],
+    [1, '10.00', '8.00', '8.00'],
+    [1, '10.00', undefined, ''],
+    ['signed out', null, '8.00', ''],
+    [0, 12.5, 9, '12.5'],
+  ])('with is_pro_price %s picks from (%j, %j): %j', (pro, price, proPrice, want) => {
+    if (pro !== 'signed out') signIn(pro);
+    expect(getGoodsPrice(price, proPrice)).toBe(want);
+  });
+});
