@@ -119,7 +119,7 @@ export function main(): Promise<Started> {
     // Test-only hook of the browser tests' build: drives the store directly.
     const store = CacheManager.getInstance();
     (window as unknown as { __e2eStore: unknown }).__e2eStore = {
-      get: (key: string) => store.get(key),
+      get: (key: string, def?: string | null) => store.get(key, def),
       put: (key: string, value: string | null) => store.put(key, value),
     };
   }
