@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IMAGE_CACHE_MAX_FILES, IMAGE_CACHE_NAME, IMAGE_CACHE_STALE_MS, ImageCache, type ImageCacheSource } from '@/platform/imageCache';
+import { installFakeCaches, removeFakeCaches, type FakeCacheStorage } from './imageCacheFakes';
+
+class Source implements ImageCacheSource {
+  time = 1_000_000;
+  fetched: string[] = [];
+  fetch(url: string): Promise<Response> {
+    this.fetched.push(url);
+    if (url.includes('missing')) return Promise.resolve(new Response('no', { status: 404 }));
+    return Promise.resolve(new Response(new Blob([`bytes of ${url}`], { type: 'image/png' })));
+  }
+  now(): number {
+    return this.time;
+  }
+}
+
+let storage: FakeCacheStorage;
+let source: Source;
+let cache: ImageCache;
+
+beforeEach(() => {
+  storage = installFakeCaches();
+  source = new Source();
+  cache = new ImageCache(source);
+});
+afterEach(() => removeFakeCaches());
+
+const url = (i: number) => `http://img.test/p${i}.png`;
+
+describe('ImageCache', () => {
+  it('fetches a picture once and serves it from the cache while it is fresh', async () => {
+    expect(await (await cache.getBlob(url(1))).text()).toBe(`bytes of ${url(1)}`);
+    source.time += IMAGE_CACHE_STALE_MS - 1;
+    await cache.getBlob(url(1));
+    expect(source.fetched).toEqual([url(1)]);
+  });
+
+  it('fetches again once the cached copy is older than three days', async () => {
+    await cache.getBlob(url(1));
+    source.time += IMAGE_CACHE_STALE_MS + 1;
+    await cache.getBlob(url(1));
+    expect(source.fetched).toEqual([url(1), url(1)]);
+  });
+
+  it('keeps at most 120 pictures, dropping the oldest', async () => {
+    for (let i = 0; i <= IMAGE_CACHE_MAX_FILES; i++) {
+      source.time += 1;
+      await cache.getBlob(url(i));
+    }
+    const held = storage.caches.get(IMAGE_CACHE_NAME)!.entries;
+    expect(held.size).toBe(IMAGE_CACHE_MAX_FILES);
+    expect(held.has(url(0))).toBe(false);
+    expect(held.has(url(IMAGE_CACHE_MAX_FILES))).toBe(true);
+  });
+
+  it('does not cache a failed download', async () => {
+    await expect(cache.getBlob('http://img.test/missing.png')).rejects.toThrow();
+    expect(await cache.size()).toBe(0);
+  });
+
+  it('measures what it really holds, 0 when it holds nothing', async () => {
+    expect(await cache.size()).toBe(0);
+    await cache.getBlob(url(1));
+    await cache.getBlob(url(22));
+    expect(await cache.size()).toBe(`bytes of ${url(1)}`.length + `bytes of ${url(22)}`.length);
+  });
+
+  it('clears everything and reports no failures', async () => {
+    await cache.getBlob(url(1));
+    await cache.getBlob(url(2));
+    expect(await cache.clear()).toBe(0);
+    expect(await cache.size()).toBe(0);
+    expect(await cache.clear()).toBe(0);
+  });
+
+  it('counts the entries it could not remove', async () => {
+    await cache.getBlob(url(1));
+    await cache.getBlob(url(2));
+    storage.caches.get(IMAGE_CACHE_NAME)!.failDeleteFor.add(url(2));
+    expect(await cache.clear()).toBe(1);
+    expect(await cache.size()).toBe(`bytes of ${url(2)}`.length);
+  });
+
+  it('cannot measure or clear without Cache Storage', async () => {
+    removeFakeCaches();
+    await expect(cache.size()).rejects.toThrow();
+    await expect(cache.clear()).rejects.toThrow();
+  });
+});
