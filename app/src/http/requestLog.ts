@@ -109,11 +109,9 @@ export function addRequestLog(http: AxiosInstance): void {
       return res;
     },
     (err: AxiosError) => {
-      print('失败：', `${err.message} ${maskUrl(err.config?.url ?? '')}`);
-      if (err.response) {
-        print('响应：', String(err.response.status));
-        print('响应体：', maskAny(err.response.data));
-      }
+      const status = err.response ? `${err.response.status} ` : '';
+      print('失败：', `${err.message} ${status}${maskUrl(err.config?.url ?? '')}`);
+      if (err.response) print('响应体：', maskAny(err.response.data));
       return Promise.reject(err);
     },
   );

@@ -1,0 +1,295 @@
+import axios, { type AxiosInstance } from 'axios';
+import { APP_KEY, DEFAULT_API_BASE_URL, PLATFORM } from '@/config/settings';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { encodeJson } from '@/generated/json/base/json_codec';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
+import { CacheManager } from '@/ui/common/CacheManager';
+import { UserManager } from '@/ui/common/UserManager';
+import { CancelToken } from './CancelToken';
+import { HttpException } from './HttpException';
+import { addRequestLog, logError, maskUrl } from './requestLog';
+import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
+import { WORKER_THRESHOLD, isJsonObject, isRawTypeName, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
+import { run as runOnWorker } from './workerPool';
+
+export { CancelToken, HttpException };
+
+export type Params = Record<string, unknown> | Map<string, unknown>;
+
+export interface RequestOptions {
+  cancelToken?: CancelToken;
+  error?: (e: HttpException) => void;
+  isGet?: boolean;
+  url?: string;
+  urlParams?: Params;
+}
+
+/** Decodes a long reply off the UI thread; answers the envelope and the value as structured-clone copies. */
+export type WorkerDecoder = (text: string, typeName: string) => Promise<DecodedReply>;
+
+const ATTEMPT_DELAY_MS = 200;
+const RETRY_DELAY_MS = 1000;
+// The browser has one time-out per request: the connect (10 s) and receive (30 s) limits together.
+const TIMEOUT_MS = 40000;
+
+/** The full sign-out, loaded late: it reaches back into this client through the user manager. */
+async function defaultSignOut(): Promise<unknown> {
+  const { signOut } = await import('./signOut');
+  return signOut();
+}
+
+interface Prepared {
+  typeName: string;
+  path: string;
+  isGet: boolean;
+  query: ParamMap;
+  body: ParamMap;
+  sentToken: string | undefined;
+}
+
+export class HttpClient {
+  /** The API base URL: the default server, or the stored "URL_CONFIG". */
+  static baseUrl: string = DEFAULT_API_BASE_URL;
+  static decodeOnWorker: WorkerDecoder = runOnWorker;
+  /** The sign-out a 401/403 starts. */
+  static signOut: () => Promise<unknown> | unknown = defaultSignOut;
+  /** Where "URL_CONFIG" is read from. */
+  static store: () => { get(key: string): Promise<string | null | undefined> } = () => CacheManager.getInstance();
+
+  private static http: AxiosInstance | null = null;
+  private static initRun: Promise<void> | null = null;
+  private static signingOut = false;
+  private static signedOutToken: string | undefined;
+
+  /** Sets up the underlying client with the stored base URL. */
+  static init(): Promise<void> {
+    if (!HttpClient.initRun) {
+      HttpClient.initRun = HttpClient.doInit().finally(() => {
+        HttpClient.initRun = null;
+      });
+    }
+    return HttpClient.initRun;
+  }
+
+  private static async doInit(): Promise<void> {
+    let stored: string | null | undefined = null;
+    try {
+      stored = await HttpClient.store().get('URL_CONFIG');
+    } catch (e) {
+      logError(e);
+    }
+    HttpClient.baseUrl = stored ? stored : DEFAULT_API_BASE_URL;
+    const http = axios.create({
+      baseURL: HttpClient.baseUrl,
+      timeout: TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+    try {
+      addRequestLog(http);
+    } catch (e) {
+      logError(e);
+    }
+    HttpClient.http = http;
+  }
+
+  /** Only for tests: forget the client so the next request sets it up again. */
+  static reset(): void {
+    HttpClient.http = null;
+    HttpClient.initRun = null;
+    HttpClient.signingOut = false;
+    HttpClient.signedOutToken = undefined;
+    HttpClient.decodeOnWorker = runOnWorker;
+    HttpClient.signOut = defaultSignOut;
+    HttpClient.store = () => CacheManager.getInstance();
+  }
+
+  /**
+   * Sends a request; the outcome arrives through exactly one callback, or none when cancelled or signed out.
+   * `typeName` selects the decoding: "Object", "bool", "Map", "String", a record name or "List<Record>".
+   */
+  static request<T>(
+    typeName: string,
+    params: Params | null | undefined,
+    success: (value: T | null | undefined) => void,
+    options: RequestOptions = {},
+  ): void {
+    const { cancelToken, error, isGet = true, url = '', urlParams } = options;
+    let prepared: Prepared;
+    try {
+      prepared = HttpClient.prepare(typeName, params, isGet, url, urlParams);
+    } catch (e) {
+      logError(e);
+      if (error) queueMicrotask(() => error(HttpException.local()));
+      return;
+    }
+    if (typeName === 'TestListEntity') {
+      const value = new TestListEntity();
+      value.list = Array.from({ length: 10 }, () => new TestListListEntity());
+      HttpClient.callSuccess(success as (v: unknown) => void, value);
+      return;
+    }
+    void HttpClient.doRequest(prepared, success as (v: unknown) => void, error, cancelToken);
+  }
+
+  private static prepare(typeName: string, params: Params | null | undefined, isGet: boolean, path: string, urlParams: Params | undefined): Prepared {
+    const user = UserManager.getInstance().user.value;
+    const signedIn = user != null;
+    const token = signedIn ? (user.token?.token ?? '') : undefined;
+    const clientId: unknown = signedIn ? (user.user?.userId ?? '') : undefined;
+    const body = toParamMap(params);
+    let query: ParamMap;
+    if (isGet) {
+      query = body;
+      query.set('from', PLATFORM);
+      query.set('v', GlobalConfig.version ?? '');
+      query.set('appkey', APP_KEY);
+      if (signedIn) query.set('token', token);
+      HttpClient.getSign(query, null, signedIn, clientId);
+    } else {
+      query = toParamMap(urlParams);
+      query.set('from', PLATFORM);
+      query.set('v', GlobalConfig.version ?? '');
+      if (signedIn) query.set('token', token);
+      query.set('appkey', APP_KEY);
+      HttpClient.getSign(query, body, signedIn, clientId);
+    }
+    return { typeName, path, isGet, query, body: isGet ? new Map() : body, sentToken: token };
+  }
+
+  private static getSign(map: ParamMap, other: ParamMap | null, signedIn: boolean, clientId: unknown): void {
+    map.set('timestamp', String(Math.floor(Date.now() / 1000)));
+    if (signedIn) {
+      if (!map.has('client_id')) map.set('client_id', clientId);
+      if (other && !other.has('client_id')) other.set('client_id', clientId);
+    }
+    map.set('app_type', 'saler');
+  }
+
+  /** The full address of a request: base URL, path and query. */
+  static addressOf(path: string, query: ParamMap): string {
+    return withQuery(joinUrl(HttpClient.baseUrl, path), encodeQuery(query));
+  }
+
+  private static bodyText(body: ParamMap): string {
+    const parts: string[] = [];
+    for (const [k, v] of body) parts.push(`${JSON.stringify(k)}:${encodeJson(v === undefined ? null : v)}`);
+    return `{${parts.join(',')}}`;
+  }
+
+  private static async doRequest(
+    req: Prepared,
+    success: (v: unknown) => void,
+    error: ((e: HttpException) => void) | undefined,
+    cancelToken: CancelToken | undefined,
+  ): Promise<void> {
+    if (!HttpClient.http) await HttpClient.init();
+    const attempts = req.isGet ? 2 : 1;
+    const address = HttpClient.addressOf(req.path, req.query);
+    const hasBody = !req.isGet && req.body.size > 0;
+    const shownPath = maskUrl(req.path);
+    const cancelled = () => console.log('取消：' + shownPath);
+    for (let attempt = 1; attempt <= attempts; attempt++) {
+      if (!(await CancelToken.wait(ATTEMPT_DELAY_MS, cancelToken))) return cancelled();
+      let text: string;
+      try {
+        const res = await HttpClient.http!.request<string>({
+          method: req.isGet ? 'get' : 'post',
+          url: address,
+          data: hasBody ? HttpClient.bodyText(req.body) : undefined,
+          // A GET, or a POST without parameters, carries no content type.
+          headers: { 'Content-Type': hasBody ? 'application/json; charset=utf-8' : false },
+          signal: cancelToken?.signal,
+        });
+        text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
+      } catch (e) {
+        const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+        if (status === 401 || status === 403) return HttpClient.logout(req.sentToken);
+        if (axios.isCancel(e) || cancelToken?.isCancelled) return cancelled();
+        console.log('错误：' + shownPath);
+        console.log('错误：' + maskUrl(String(e)));
+        if (attempt < attempts) {
+          if (!(await CancelToken.wait(RETRY_DELAY_MS, cancelToken))) return cancelled();
+          continue;
+        }
+        error?.(HttpClient.failureException(e));
+        return;
+      }
+      return HttpClient.handleReply(req, text, success, error);
+    }
+  }
+
+  private static failureException(e: unknown): HttpException {
+    if (axios.isAxiosError(e) && e.response?.status === 500) {
+      try {
+        const body: unknown = JSON.parse(String(e.response.data));
+        if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') {
+          return new HttpException(body.message, body.status == null ? '-1' : textOf(body.status), false);
+        }
+      } catch {
+        // not JSON: a plain network failure
+      }
+    }
+    return HttpException.network();
+  }
+
+  private static async handleReply(
+    req: Prepared,
+    text: string,
+    success: (v: unknown) => void,
+    error: ((e: HttpException) => void) | undefined,
+  ): Promise<void> {
+    let ret: Record<string, unknown>;
+    let value: unknown;
+    try {
+      if (text.length >= WORKER_THRESHOLD) {
+        const out = await HttpClient.decodeOnWorker(text, req.typeName);
+        ret = out.ret;
+        value = out.data == null ? out.data : isRawTypeName(req.typeName) ? out.data : JsonConvert.restore(out.data, req.typeName);
+      } else {
+        ({ ret, data: value } = parseJson2Map(text, req.typeName));
+      }
+    } catch (e) {
+      logError(e);
+      error?.(HttpException.badData());
+      return;
+    }
+    const status = ret.status;
+    if (status !== 200) {
+      if (status === 401 || status === 403) return HttpClient.logout(req.sentToken);
+      if (error) {
+        error(new HttpException(ret.message == null ? undefined : textOf(ret.message), status == null ? '-1' : textOf(status), false, ret.data));
+        return;
+      }
+      value = null;
+    }
+    HttpClient.callSuccess(success, value);
+  }
+
+  private static callSuccess(success: (v: unknown) => void, value: unknown): void {
+    try {
+      success(value);
+    } catch (e) {
+      logError(e);
+    }
+  }
+
+  /**
+   * Signs out after a 401/403. Requests that fail together start one sign-out: none while one runs,
+   * and none for a request that carried a token already signed out.
+   */
+  private static logout(sentToken: string | undefined): void {
+    if (HttpClient.signingOut) return;
+    if (sentToken !== undefined && sentToken === HttpClient.signedOutToken) return;
+    HttpClient.signingOut = true;
+    HttpClient.signedOutToken = sentToken;
+    void Promise.resolve()
+      .then(() => HttpClient.signOut())
+      .catch(logError)
+      .finally(() => {
+        HttpClient.signingOut = false;
+      });
+  }
+}

@@ -1,0 +1,12 @@
+import { UiUtils } from '@/ui/util/UiUtils';
+import { logError } from './requestLog';
+
+/** Hides the loading dialog and starts the full sign-out (messaging, stored user, login screen). */
+export function signOut(): Promise<unknown> {
+  try {
+    UiUtils.hideLoading();
+  } catch (e) {
+    logError(e);
+  }
+  return Promise.resolve(UiUtils.logout());
+}

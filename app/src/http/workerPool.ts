@@ -1,0 +1,154 @@
+import { handleDecodeJob, type DecodeAnswer, type DecodedReply, type DecodeJob } from './decodeReply';
+
+/** A message the decode worker sends once its module (and the record registry) has loaded. */
+export interface WorkerReady {
+  ready: true;
+}
+
+/** What the pool needs of a worker; the browser's `Worker` fits, tests plug in a double. */
+export interface DecodeWorker {
+  postMessage(job: DecodeJob): void;
+  onmessage: ((e: MessageEvent<DecodeAnswer | WorkerReady>) => void) | null;
+  onerror: ((e: ErrorEvent | Event) => void) | null;
+  terminate(): void;
+}
+
+export type WorkerFactory = () => DecodeWorker;
+
+export const POOL_SIZE = 3;
+const READY_TIMEOUT_MS = 10000;
+
+function browserWorker(): DecodeWorker {
+  return new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' }) as unknown as DecodeWorker;
+}
+
+interface Job {
+  resolve(v: DecodedReply): void;
+  reject(e: Error): void;
+}
+
+class PoolWorker {
+  readonly jobs = new Map<number, Job>();
+  readonly ready: Promise<boolean>;
+  dead = false;
+
+  constructor(
+    readonly worker: DecodeWorker,
+    onDeath: (w: PoolWorker) => void,
+  ) {
+    let markReady: (ok: boolean) => void = () => {};
+    this.ready = new Promise<boolean>((resolve) => {
+      markReady = resolve;
+    });
+    const timer = setTimeout(() => {
+      console.error('decode worker did not start');
+      fail(new Error('decode worker did not start'));
+    }, READY_TIMEOUT_MS);
+    const fail = (err: Error) => {
+      clearTimeout(timer);
+      if (this.dead) return;
+      this.dead = true;
+      markReady(false);
+      for (const job of this.jobs.values()) job.reject(err);
+      this.jobs.clear();
+      try {
+        worker.terminate();
+      } catch {
+        // already gone
+      }
+      onDeath(this);
+    };
+    worker.onmessage = (e) => {
+      const msg = e.data;
+      if ('ready' in msg) {
+        clearTimeout(timer);
+        markReady(true);
+        return;
+      }
+      const job = this.jobs.get(msg.id);
+      if (!job) return;
+      this.jobs.delete(msg.id);
+      if (msg.ok) job.resolve(msg.value);
+      else job.reject(new Error(msg.error));
+    };
+    worker.onerror = (e) => {
+      const message = (e as ErrorEvent).message;
+      console.error('decode worker failed', message ?? e);
+      fail(new Error(`decode worker failed${message ? ': ' + message : ''}`));
+    };
+  }
+}
+
+let factory: WorkerFactory = browserWorker;
+let workers: PoolWorker[] = [];
+let starting: Promise<void> | undefined;
+let nextId = 1;
+
+function spawn(): PoolWorker | undefined {
+  try {
+    return new PoolWorker(factory(), (dead) => {
+      workers = workers.filter((w) => w !== dead);
+    });
+  } catch (e) {
+    console.error('decode worker could not be created', e);
+    return undefined;
+  }
+}
+
+/** Starts the pool of three decode workers and waits until each has loaded (or failed). */
+export function startWorkers(): Promise<void> {
+  if (!starting) {
+    const fresh: PoolWorker[] = [];
+    for (let i = workers.length; i < POOL_SIZE; i++) {
+      const w = spawn();
+      if (w) fresh.push(w);
+    }
+    workers.push(...fresh);
+    starting = Promise.all(fresh.map((w) => w.ready)).then(() => undefined);
+  }
+  return starting;
+}
+
+/**
+ * Decodes a reply text and builds its value for `typeName` on the least busy worker. The value comes
+ * back as a structured-clone copy. Without any live worker the job runs in place, so no reply is lost.
+ */
+export async function run(text: string, typeName: string): Promise<DecodedReply> {
+  if (workers.length < POOL_SIZE) {
+    starting = undefined;
+    await startWorkers();
+  }
+  const live = workers.filter((w) => !w.dead);
+  if (live.length === 0) {
+    const answer = handleDecodeJob({ id: 0, text, typeName });
+    if (answer.ok) return answer.value;
+    throw new Error(answer.error);
+  }
+  const worker = live.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+  const id = nextId++;
+  return new Promise<DecodedReply>((resolve, reject) => {
+    worker.jobs.set(id, { resolve, reject });
+    try {
+      worker.worker.postMessage({ id, text, typeName });
+    } catch (e) {
+      worker.jobs.delete(id);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
+/** Plugs in another way to make workers (tests); stops the current ones. */
+export function setWorkerFactory(next: WorkerFactory | undefined): void {
+  for (const w of workers) {
+    w.dead = true;
+    w.worker.terminate();
+  }
+  workers = [];
+  starting = undefined;
+  factory = next ?? browserWorker;
+}
+
+/** How many workers are up; for start-up checks and tests. */
+export function liveWorkers(): number {
+  return workers.filter((w) => !w.dead).length;
+}

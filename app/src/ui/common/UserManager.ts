@@ -1,0 +1,151 @@
+import { shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { decodeJson, encodeJson } from '@/generated/json/base/json_codec';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import type { UserEntity, UserUser } from '@/model/user_entity';
+import { HttpClient } from '@/http/HttpClient';
+import { logError } from '@/http/requestLog';
+import { isSealed, openText, sealText, secureKeyStore, type SecureKeyStore } from '@/platform/secureKey';
+import { CacheManager } from './CacheManager';
+
+/** Store key of the signed-in user. */
+export const USER_KEY = 'user';
+/** Name of the secure key that seals the stored user. */
+const USER_KEY_NAME = 'user';
+
+export const REFRESH_TOKEN_PATH = 'api/v1/user/method/refresh.user.token';
+export const USER_ITEM_PATH = 'api/v1/user/method/get.user.item/';
+
+/** The part of the key-value store the user manager uses. */
+export interface UserStore {
+  get(key: string): Promise<string | null | undefined>;
+  put(key: string, value: string): Promise<unknown>;
+}
+
+export interface UserManagerDeps {
+  store?: () => UserStore;
+  keys?: () => SecureKeyStore;
+}
+
+/**
+ * The signed-in user of the whole app (none = signed out), kept encrypted under "user" between runs,
+ * with its token and profile refreshes.
+ */
+export class UserManager {
+  private static instance: UserManager | undefined;
+
+  static getInstance(): UserManager {
+    UserManager.instance ??= new UserManager();
+    return UserManager.instance;
+  }
+
+  /** Only for tests: a fresh manager over other storage. */
+  static resetInstance(deps?: UserManagerDeps): UserManager {
+    UserManager.instance = new UserManager(deps);
+    return UserManager.instance;
+  }
+
+  /** The signed-in user; observers redraw when it is set or explicitly refreshed. */
+  readonly user: ShallowRef<UserEntity | null | undefined> = shallowRef(null);
+
+  private readonly store: () => UserStore;
+  private readonly keys: () => SecureKeyStore;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(deps: UserManagerDeps = {}) {
+    this.store = deps.store ?? (() => CacheManager.getInstance());
+    this.keys = deps.keys ?? secureKeyStore;
+    CacheManager.accountSource = () => ({ isLogin: this.isLogin(), localId: this.user.value?.localId });
+  }
+
+  isLogin(): boolean {
+    return this.user.value != null;
+  }
+
+  /** Loads the stored user, then starts the token refresh without waiting for it. */
+  async init(): Promise<void> {
+    this.user.value = await this.getLoginModel();
+    this.onRefrshToken();
+  }
+
+  /** Reads the stored user; a sealed value is decrypted, a plain JSON value from before is read as it is. */
+  async getLoginModel(): Promise<UserEntity | null | undefined> {
+    const stored = await this.store().get(USER_KEY);
+    if (stored == null || stored === '') return null;
+    const text = isSealed(stored) ? await openText(stored, USER_KEY_NAME, this.keys()) : stored;
+    return JsonConvert.fromJsonAsT<UserEntity>(decodeJson(text), 'UserEntity');
+  }
+
+  /** Makes `entity` the signed-in user and stores it; resolves when stored (a failed write is only logged). */
+  save(entity: UserEntity): Promise<void> {
+    const current = this.user.value;
+    if (current) entity.localId = current.localId;
+    this.user.value = entity;
+    triggerRef(this.user);
+    return this.persist(entity);
+  }
+
+  /** Asks for a new token with the refresh value; the new token replaces the old one without a redraw. */
+  onRefrshToken(): void {
+    const asked = this.user.value;
+    const refresh = asked?.token?.refresh;
+    if (!asked || !refresh) return;
+    HttpClient.request<UserEntity>(
+      'UserEntity',
+      { refresh },
+      (value) => {
+        // The reply counts only for the user who asked, if still signed in.
+        if (!value?.token?.token || this.user.value !== asked) return;
+        asked.token = value.token;
+        void this.persist(asked);
+      },
+      { isGet: false, url: REFRESH_TOKEN_PATH },
+    );
+  }
+
+  /** Reloads the account record from the server; resolves when the reply has been handled. */
+  onRefrshUser(): Promise<void> {
+    const asked = this.user.value;
+    return new Promise<void>((resolve) => {
+      HttpClient.request<UserUser>(
+        'UserUser',
+        null,
+        (value) => {
+          if (value && asked && this.user.value === asked) {
+            asked.user = value;
+            void this.persist(asked);
+            triggerRef(this.user);
+          }
+          resolve();
+        },
+        { url: USER_ITEM_PATH, error: () => resolve() },
+      );
+    });
+  }
+
+  /** Signs the user out of the app's state; the full sign-out also removes the stored value. */
+  async logout(): Promise<void> {
+    this.user.value = null;
+    triggerRef(this.user);
+    await this.writes;
+  }
+
+  /**
+   * Stores the user's JSON text sealed under the secure key. Writes run one after the other in the
+   * order asked, each with the text of its moment, and a write still waiting when the user has
+   * signed out or changed is dropped, so a late write never brings back a removed user.
+   */
+  private persist(entity: UserEntity): Promise<void> {
+    const text = encodeJson(entity);
+    const write = this.writes.then(async () => {
+      try {
+        const sealed = await sealText(text, USER_KEY_NAME, this.keys());
+        if (this.user.value !== entity) return;
+        await this.store().put(USER_KEY, sealed);
+      } catch (e) {
+        logError(e);
+      }
+    });
+    this.writes = write;
+    return write;
+  }
+}
