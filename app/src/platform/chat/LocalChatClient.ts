@@ -384,6 +384,7 @@ export class LocalChatClient implements ChatClient {
         break;
       case 'auth_failed':
         this.endSession();
+        if (this.socket) this.closeSocket(this.socket);
         this.emit('onAuthFailed');
         break;
       case 'presence':

@@ -33,10 +33,10 @@
  *   {event: "removed"}                            the user was deleted from the service
  *   {event: "forbidden"}                          the user is banned by the service
  *   {event: "token_expired"}                      the session expired
- *   {event: "auth_failed"}                        the session is no longer accepted
+ *   {event: "auth_failed"}                        the session is no longer accepted; the client closes
  *   {event: "presence", userId, online: boolean}  another user came online or went offline
- *   After kicked, removed, forbidden, token_expired and auth_failed the server closes the socket (code 4002);
- *   the client does not reconnect after them.
+ *   After kicked, removed, forbidden and token_expired the server closes the socket (code 4002); after
+ *   auth_failed the client closes it. The client does not reconnect after any of them.
  *
  * A connection lost without logout makes the client report "disconnected" and reconnect with
  * growing pauses, signing in again; the server's "connected" on that sign-in reports the reconnect.
