@@ -1,9 +1,18 @@
 // Builds the app and starts it with the local API server on an embedded demo database.
 import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startServer } from './serve.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 execSync('npm run build -w app', { stdio: 'inherit' });
 const port = Number(process.env.PORT ?? 8787);
-const { child, url } = await startServer({ port, dbPath: process.env.DB_PATH ?? 'data/demo.db', inherit: true });
+const dbPath = process.env.DB_PATH ?? 'data/demo.db';
+// The database path is relative to server/; make its folder on first start.
+if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(root, 'server', dbPath)), { recursive: true });
+const { child, url } = await startServer({ port, dbPath, inherit: true });
 console.log(`\n岚拓销售 is running: open ${url} in a phone-sized browser window.\n`);
-process.on('SIGINT', () => child.kill('SIGINT'));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));
