@@ -1,19 +1,120 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import fastifyWebsocket from '@fastify/websocket';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import { ApiFailure, type ServerState } from './api.js';
+import { readSettings, type ServerSettings } from './config.js';
+import { openDatabase, resetDatabase } from './db.js';
+import { FaultSwitch } from './faults.js';
+import { registerApi } from './router.js';
+import { apiModules } from './routes/index.js';
+import { registerChat } from './chat.js';
+import { maskUrl } from './mask.js';
+import { DEFAULT_SMS_INTERVAL_MS } from './sms.js';
 
 export interface ServerOptions {
-  /** Turns on the fault switch; only the test run does. */
+  /** Turns on the fault switch and the other "/__test/" routes; only the test run does. */
   testMode?: boolean;
   /** SQLite file of the demo data; ":memory:" keeps it in memory. */
   dbPath?: string;
   /** Folder of the built app, served at "/" when given. */
   appDist?: string;
+  /** Where the request log goes; no log without it. Secrets in queries are masked. */
+  logStream?: Writable;
+  /** Replaces the env's settings (tests). */
+  settings?: Partial<ServerSettings>;
+  /** Replaces the clock (tests). */
+  now?: () => number;
+  /** Least time between two SMS codes to one mobile (default 60 s). */
+  smsIntervalMs?: number;
 }
 
+const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const testMode = options.testMode === true;
+  const app = Fastify({
+    logger: options.logStream
+      ? {
+          level: 'info',
+          stream: options.logStream,
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url) }),
+          },
+        }
+      : false,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    forceCloseConnections: true,
+  });
+
+  const db = openDatabase(options.dbPath ?? ':memory:', apiModules);
+  const state: ServerState = {
+    db,
+    settings: { ...readSettings(), ...options.settings },
+    testMode,
+    memory: new Map(),
+    now: options.now ?? Date.now,
+    smsIntervalMs: options.smsIntervalMs ?? DEFAULT_SMS_INTERVAL_MS,
+  };
+  app.addHook('onClose', async () => db.close());
+
+  // JSON bodies; an empty one counts as {} (a POST without parameters).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiFailure(400, '请求数据格式错误', 400), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiFailure) {
+      return reply.code(error.httpStatus).send({ status: error.status, message: error.message, data: error.data });
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ status, message: '请求无效', data: null });
+    }
+    request.log.error({ err: { message: error instanceof Error ? error.message : String(error) } }, 'action failed');
+    return reply.code(500).send({ status: 500, message: '服务器内部错误', data: null });
+  });
+
+  if (testMode) {
+    const faults = new FaultSwitch();
+    app.addHook('preHandler', (request, reply) => faults.apply(request, reply));
+    app.addHook('preClose', async () => faults.releaseAll());
+    faults.registerRoutes(app);
+    app.post('/__test/reset', async () => {
+      resetDatabase(db, apiModules);
+      state.memory.clear();
+      return { status: 200, message: 'ok', data: null };
+    });
+  }
+
   app.get('/health', async () => ({ status: 200, message: 'ok', data: null }));
+  registerApi(app, state, apiModules);
+  for (const m of apiModules) {
+    await m.register?.(app, state);
+    if (testMode) await m.registerTest?.(app, state);
+  }
+
+  await app.register(fastifyWebsocket);
+  registerChat(app, state);
+
+  // Our own pages (the agreements, test pages) at the root.
+  if (existsSync(publicDir)) {
+    for (const name of readdirSync(publicDir)) {
+      if (!name.endsWith('.html')) continue;
+      const file = path.join(publicDir, name);
+      app.get(`/${name}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(readFileSync(file)));
+    }
+  }
   if (options.appDist && existsSync(options.appDist)) {
     await app.register(fastifyStatic, { root: options.appDist, prefix: '/' });
   }

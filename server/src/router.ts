@@ -1,0 +1,137 @@
+// One action table behind both path styles: "api/v1/<module>/method/<action>" and "api/v1/<module>?method=".
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiFailure, STAFF_GROUPS, type Action, type ActionContext, type ApiModule, type Params, type ServerState, type StaffUser, type UserRow } from './api.js';
+import { saleOf, userByToken } from './auth.js';
+
+/** Query keys "k[]" become "k"; repeated keys are already lists. */
+function normaliseQuery(query: unknown): Params {
+  const out: Params = {};
+  if (!query || typeof query !== 'object') return out;
+  for (const [rawKey, value] of Object.entries(query as Params)) {
+    const key = rawKey.endsWith('[]') ? rawKey.slice(0, -2) : rawKey;
+    if (key in out) {
+      const prev = out[key];
+      out[key] = [...(Array.isArray(prev) ? prev : [prev]), ...(Array.isArray(value) ? value : [value])];
+    } else {
+      out[key] = rawKey.endsWith('[]') && !Array.isArray(value) ? [value] : value;
+    }
+  }
+  return out;
+}
+
+function first(value: unknown): unknown {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function textOf(value: unknown): string {
+  const v = first(value);
+  if (v === undefined || v === null) return '';
+  return (typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)).trim();
+}
+
+function buildContext(state: ServerState, request: FastifyRequest): ActionContext {
+  const query = normaliseQuery(request.query);
+  const rawBody = request.body;
+  const body: Params = rawBody && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Params) : {};
+  const params: Params = { ...query, ...body };
+  const token = textOf(query.token) || textOf(body.token);
+  let resolved = false;
+  let user: UserRow | null = null;
+  const lookup = () => {
+    if (!resolved) {
+      user = userByToken(state.db, token, state.now());
+      resolved = true;
+    }
+    return user;
+  };
+  const ctx: ActionContext = {
+    state,
+    db: state.db,
+    params,
+    query,
+    body,
+    token,
+    request,
+    get optionalUser() {
+      return lookup();
+    },
+    get user() {
+      const u = lookup();
+      if (!u) throw new ApiFailure(401, '登录已过期，请重新登录', 401);
+      return u;
+    },
+    get staff(): StaffUser {
+      const u = ctx.user;
+      const sale = STAFF_GROUPS.includes(u.group_id) ? saleOf(state.db, u.user_id) : null;
+      if (!sale) throw new ApiFailure(403, '您没有权限', 403);
+      return { ...u, sale };
+    },
+    str: (key) => textOf(params[key]),
+    int: (key) => {
+      const t = textOf(params[key]);
+      if (!/^-?\d+(\.0+)?$/.test(t)) return undefined;
+      return Number.parseInt(t, 10);
+    },
+    list: (key) => {
+      const v = params[key];
+      if (v === undefined || v === null || v === '') return [];
+      if (Array.isArray(v)) {
+        return v.length === 1 && typeof v[0] === 'string' && v[0].startsWith('[') ? parseList(v[0]) : v;
+      }
+      if (typeof v === 'string' && v.trim().startsWith('[')) return parseList(v);
+      return [v];
+    },
+  };
+  return ctx;
+}
+
+function parseList(text: string): unknown[] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [parsed];
+  } catch {
+    return [text];
+  }
+}
+
+export function registerApi(app: FastifyInstance, state: ServerState, modules: ApiModule[]): void {
+  const table = new Map<string, Action>();
+  for (const m of modules) {
+    for (const [name, action] of Object.entries(m.actions)) {
+      const key = `${m.name}.${name}`;
+      if (table.has(key)) throw new Error(`action ${key} registered twice`);
+      table.set(key, action);
+    }
+  }
+
+  const dispatch = async (request: FastifyRequest, reply: FastifyReply, module: string, actionName: string) => {
+    const action = table.get(`${module}.${actionName}`);
+    if (!action) return reply.send({ status: 404, message: '接口不存在', data: null });
+    const ctx = buildContext(state, request);
+    if (!(action as { skipAppKey?: boolean }).skipAppKey && textOf(ctx.query.appkey ?? ctx.body.appkey) !== state.settings.appKey) {
+      return reply.send({ status: 400, message: '应用标识无效', data: null });
+    }
+    const envelope = await action(ctx);
+    return reply.send(envelope);
+  };
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/v1/:module/method/:action',
+    handler: (request, reply) => {
+      const p = request.params as { module: string; action: string };
+      return dispatch(request, reply, p.module, p.action);
+    },
+  });
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/v1/:module',
+    handler: (request, reply) => {
+      const p = request.params as { module: string };
+      const query = normaliseQuery(request.query);
+      const body = request.body && typeof request.body === 'object' ? (request.body as Params) : {};
+      const method = textOf(query.method) || textOf(body.method);
+      return dispatch(request, reply, p.module, method);
+    },
+  });
+}

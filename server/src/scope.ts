@@ -1,0 +1,60 @@
+// Who leads whom: a leader's team is every salesperson below their sale id (the director: the whole tree).
+import type { Db } from './db.js';
+
+/** The sale ids of `saleId` and of everyone below it. */
+export function teamOf(db: Db, saleId: number): number[] {
+  const rows = db
+    .prepare(
+      `WITH RECURSIVE team(id) AS (
+         SELECT user_sale_id FROM user_sale WHERE user_sale_id = ?
+         UNION SELECT s.user_sale_id FROM user_sale s JOIN team ON s.p_sale_id = team.id
+       ) SELECT id FROM team`,
+    )
+    .all(saleId) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+/** True when `saleId` is the caller's own or lies below it. */
+export function leads(db: Db, callerSaleId: number, saleId: number): boolean {
+  return teamOf(db, callerSaleId).includes(saleId);
+}
+
+export interface MoneyTotals {
+  contract_money: number;
+  stage_money: number;
+  repayment_money: number;
+  money: number;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Totals over the concluded contracts (status 1) of the given salespeople. */
+export function moneyOfSales(db: Db, saleIds: number[]): MoneyTotals {
+  if (saleIds.length === 0) return { contract_money: 0, stage_money: 0, repayment_money: 0, money: 0 };
+  const marks = saleIds.map(() => '?').join(',');
+  const contract = db
+    .prepare(
+      `SELECT COALESCE(SUM(CAST(c.contract_money AS REAL)), 0) AS v FROM contracts c
+       JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
+       WHERE c.contract_status = 1 AND l.user_sale_id IN (${marks})`,
+    )
+    .get(...saleIds) as { v: number };
+  const stages = db
+    .prepare(
+      `SELECT COALESCE(SUM(CAST(s.stage_money AS REAL)), 0) AS stage_money,
+              COALESCE(SUM(CAST(s.repayment_money AS REAL)), 0) AS repayment_money,
+              COALESCE(SUM(cu.money), 0) AS money
+       FROM stages s
+       JOIN contracts c ON c.user_sale_customer_contract_id = s.user_sale_customer_contract_id
+       JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
+       LEFT JOIN card_use cu ON cu.user_sale_customer_stage_id = s.user_sale_customer_stage_id
+       WHERE c.contract_status = 1 AND l.user_sale_id IN (${marks})`,
+    )
+    .get(...saleIds) as { stage_money: number; repayment_money: number; money: number };
+  return {
+    contract_money: round2(contract.v),
+    stage_money: round2(stages.stage_money),
+    repayment_money: round2(stages.repayment_money),
+    money: round2(stages.money),
+  };
+}
