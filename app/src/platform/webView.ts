@@ -142,7 +142,12 @@ class IframeWebView implements WebViewInstance {
     } catch {
       href = null;
     }
-    if (!href || href === 'about:blank') return;
+    if (!href) {
+      // a page of another origin: the bridge must not take it for the last page of ours
+      this.lastUrl = null;
+      return;
+    }
+    if (href === 'about:blank') return;
     if (href !== this.startedUrl) this.options.callbacks.onPageStarted(href);
     this.startedUrl = null;
     this.lastUrl = href;

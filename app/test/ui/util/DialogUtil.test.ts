@@ -137,3 +137,67 @@ describe('DialogUtil.showMyEditDialog', () => {
     expect(await p).toBe(kept);
   });
 });
+
+describe('dialogs on the screen stack', () => {
+  async function stackWithHome() {
+    const { navigator } = await import('@/app/navigator');
+    const StackEntryView = (await import('@/app/StackEntryView.vue')).default;
+    const { defineComponent, h } = await import('vue');
+    const { mount } = await import('@vue/test-utils');
+    const Home = defineComponent({ render: () => h('div', { class: 'home' }, 'home') });
+    const Web = defineComponent({ render: () => h('div', { class: 'web' }, 'web page') });
+    navigator.install([
+      { name: '/', page: async () => Home, transition: 'fade' },
+      { name: '/web_page', page: async () => Web, transition: 'slide' },
+    ]);
+    startWeb.mockImplementation((url: unknown) => void navigator.push('web_page', { url }, { allowDuplicate: true }));
+    const wrapper = mount(
+      defineComponent({
+        render: () => h('div', navigator.stack.map((e) => h('div', { key: e.id, class: 'entry' }, [h(StackEntryView, { entry: e })]))),
+      }),
+      { attachTo: document.body },
+    );
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) {
+        await nextTick();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    await flush();
+    return { navigator, wrapper, flush };
+  }
+
+  it('the back button closes the confirmation dialog without a result', async () => {
+    const { navigator, wrapper, flush } = await stackWithHome();
+    const p = DialogUtil.showGlobalNotceDialog('确定？');
+    await flush();
+    expect(navigator.stack).toHaveLength(2);
+    expect(navigator.back()).toBe(true);
+    expect(await p).toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('an agreement link opens its page above the dialog; back returns to the dialog, which still answers', async () => {
+    const { navigator, wrapper, flush } = await stackWithHome();
+    const p = DialogUtil.showUserNotceDialog();
+    await flush();
+    byText('《用户协议》').click();
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', null, '/web_page']);
+    expect(document.body.textContent).toContain('web page');
+    navigator.back();
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', null]);
+    expect(await settle(p)).toBe('open');
+    byText('同意').click();
+    expect(await p).toBe(1);
+    expect(navigator.stack).toHaveLength(1);
+
+    const q = DialogUtil.showUserNotceDialog();
+    await flush();
+    navigator.back();
+    expect(await q).toBeUndefined();
+    wrapper.unmount();
+  });
+});
