@@ -12,6 +12,7 @@ import { addRequestLog, logError, maskUrl } from './requestLog';
 import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
 import { WORKER_THRESHOLD, isJsonObject, isRawTypeName, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
+import { upload } from './upload';
 
 export { CancelToken, HttpException };
 
@@ -52,6 +53,8 @@ export class HttpClient {
   /** The API base URL: the default server, or the stored "URL_CONFIG". */
   static baseUrl: string = DEFAULT_API_BASE_URL;
   static decodeOnWorker: WorkerDecoder = runOnWorker;
+  /** Uploads a picture with a server-issued upload token; answers its address. */
+  static upload = upload;
   /** The sign-out a 401/403 starts. */
   static signOut: () => Promise<unknown> | unknown = defaultSignOut;
   /** Where "URL_CONFIG" is read from. */
