@@ -3,10 +3,8 @@ import { logError } from './requestLog';
 
 /** Hides the loading dialog and starts the full sign-out (messaging, stored user, login screen). */
 export function signOut(): Promise<unknown> {
-  try {
-    UiUtils.hideLoading();
-  } catch (e) {
-    logError(e);
-  }
-  return Promise.resolve(UiUtils.logout());
+  void Promise.resolve()
+    .then(() => UiUtils.hideLoading())
+    .catch(logError);
+  return UiUtils.logout();
 }

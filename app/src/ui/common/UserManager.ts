@@ -79,8 +79,7 @@ export class UserManager {
   save(entity: UserEntity): Promise<void> {
     const current = this.user.value;
     if (current) entity.localId = current.localId;
-    this.user.value = entity;
-    triggerRef(this.user);
+    this.setUser(entity);
     return this.persist(entity);
   }
 
@@ -124,9 +123,19 @@ export class UserManager {
 
   /** Signs the user out of the app's state; the full sign-out also removes the stored value. */
   async logout(): Promise<void> {
-    this.user.value = null;
-    triggerRef(this.user);
+    this.setUser(null);
     await this.writes;
+  }
+
+  /** Resolves when every write asked for so far has landed (or been dropped). */
+  whenStored(): Promise<void> {
+    return this.writes;
+  }
+
+  /** Sets the user and tells observers once, also when the same object is set again. */
+  private setUser(value: UserEntity | null): void {
+    if (this.user.value === value) triggerRef(this.user);
+    else this.user.value = value;
   }
 
   /**
