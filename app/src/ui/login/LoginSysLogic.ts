@@ -1,0 +1,93 @@
+import { navigator } from '@/app/navigator';
+import { PLATFORM } from '@/config/settings';
+import { HttpClient, type HttpException } from '@/http/HttpClient';
+import type { UserEntity } from '@/model/user_entity';
+import { BaseLogic } from '@/ui/base/BaseLogic';
+import { CacheManager } from '@/ui/common/CacheManager';
+import { UserManager } from '@/ui/common/UserManager';
+import { eventBus } from '@/ui/common/eventBus';
+import { LoginEvent } from '@/ui/common/events';
+import { PageUtils } from '@/ui/util/PageUtils';
+import { UiUtils } from '@/ui/util/UiUtils';
+import type { LoginSysState } from './LoginSysState';
+
+export const LAST_NAME_KEY = 'lastName';
+export const LOGIN_PATH = '/api/v1/user/method/login.user.user';
+/** The staff groups that may use the app: director, deputy director, salesperson. */
+export const STAFF_GROUPS: readonly number[] = [15, 16, 17];
+
+export class LoginSysLogic extends BaseLogic<unknown, LoginSysState> {
+  override onInit(): void {
+    super.onInit();
+    CacheManager.getInstance()
+      .get(LAST_NAME_KEY, '')
+      .then((name) => {
+        if (!this.closed) this.data.phone = name ?? '';
+      })
+      .catch((e: unknown) => console.error(e));
+  }
+
+  onLogin(): void {
+    UiUtils.hideKeyboard();
+    if (this.data.agree !== true) {
+      UiUtils.showToast('确认阅读并同意用户条款和隐私政策');
+      return;
+    }
+    const phone = this.data.phone;
+    const password = this.data.password;
+    if (!phone) {
+      UiUtils.showToast('请输入手机号');
+      return;
+    }
+    if (!password) {
+      UiUtils.showToast('请输入密码');
+      return;
+    }
+    void UiUtils.showLoading();
+    HttpClient.request<UserEntity>(
+      'UserEntity',
+      { username: phone, password, platform: PLATFORM },
+      (user) => void this.onLoginSuccess(user, phone),
+      {
+        isGet: false,
+        url: LOGIN_PATH,
+        cancelToken: this.cancelToken,
+        error: (e: HttpException) => {
+          UiUtils.showToast(e.message);
+          void UiUtils.hideLoading();
+        },
+      },
+    );
+  }
+
+  private async onLoginSuccess(user: UserEntity | null | undefined, phone: string): Promise<void> {
+    void UiUtils.hideLoading();
+    const group = user?.token?.groupId;
+    if (!user || group == null || !STAFF_GROUPS.includes(group)) {
+      UiUtils.showToast('您没有登录权限哦');
+      return;
+    }
+    user.localId = phone;
+    if (phone) await CacheManager.getInstance().put(LAST_NAME_KEY, phone);
+    await UserManager.getInstance().save(user);
+    eventBus.fire(new LoginEvent());
+    UiUtils.showToast('登录成功');
+    void navigator.replace('main_page');
+  }
+
+  onAgreeText(): void {
+    this.data.agree = true;
+  }
+
+  openAgreement(): void {
+    PageUtils.startWeb('user-agreement-sale.html', '用户条款');
+  }
+
+  openPrivacy(): void {
+    PageUtils.startWeb('privacy-policy-sale.html', '隐私政策');
+  }
+
+  onForget(): void {
+    void navigator.push('forget_page');
+  }
+}
