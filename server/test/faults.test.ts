@@ -47,6 +47,17 @@ describe('fault switch', () => {
       expect((await app.inject({ method: 'GET', url: `/api/v1/user?method=get.user.item&${common(token)}` })).statusCode).toBe(200);
     });
 
+    it('reseeds the database on reset', async () => {
+      await app.inject({ method: 'GET', url: `/api/v1/user/method/set.user.item/?${common(token, { nickname: '改过的名字' })}` });
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      const fresh = await login(app, '13800000017');
+      const me = await app.inject({ method: 'GET', url: `/api/v1/user/method/get.user.item/?${common(fresh)}` });
+      expect(me.json().data.nickname).toBe('王销售');
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+      token = fresh;
+      url = `${TOTALS}?${common(token, { user_sale_id: '3' })}`;
+    });
+
     it('stalls a request until the client gives up', async () => {
       const listening = await server({ testMode: true });
       const base = await listening.listen({ port: 0, host: '127.0.0.1' });
