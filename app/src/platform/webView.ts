@@ -1,6 +1,7 @@
 // The web view layer of the in-app web page. In the browser build pages of the API server's origin are
 // shown in an iframe; the bridge's messages arrive by postMessage and are checked for origin and source.
 // A phone build plugs in a native web view through `setWebViewPlatform`.
+import { launcher } from './launcher';
 
 /** What the web page and its bridge may do with a created web view. */
 export interface WebViewController {
@@ -47,10 +48,10 @@ function isHttp(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-/** Opens an http(s) address outside the app, in a new browser tab without access to this window. */
+/** Opens an http(s) address outside the app, in the system browser. */
 export function openOutside(url: string): void {
   if (!isHttp(url)) return;
-  window.open(url, '_blank', 'noopener,noreferrer');
+  void launcher.openUrl(url);
 }
 
 class IframeWebView implements WebViewInstance {
@@ -106,11 +107,28 @@ class IframeWebView implements WebViewInstance {
       this.lastUrl = url;
       this.startedUrl = url;
       this.options.callbacks.onPageStarted(url);
-      this.frame.src = url;
+      this.load(url);
     } else if (isHttp(url)) {
       openOutside(url);
       if (!this.lastUrl) this.showOutsideNotice(url);
     }
+  }
+
+  /**
+   * Later pages replace the frame's current one, so they add no entries to the window's history: the
+   * back button closes the screen rather than stepping back inside the page.
+   */
+  private load(url: string): void {
+    const win = this.frame.contentWindow;
+    if (this.frame.getAttribute('src') && win) {
+      try {
+        win.location.replace(url);
+        return;
+      } catch {
+        // fall back to the address attribute
+      }
+    }
+    this.frame.src = url;
   }
 
   private showOutsideNotice(url: string): void {
