@@ -1,0 +1,90 @@
+// Test-build-only screens for the browser tests of the screen stack and the frame.
+import { navigator } from '@/app/navigator';
+import { HttpException } from '@/http/HttpClient';
+import { BaseLogic } from '@/ui/base/BaseLogic';
+import { BasePageState } from '@/ui/base/BasePageState';
+import { eventBus } from '@/ui/common/eventBus';
+import { CartChangeEvent } from '@/ui/common/events';
+
+export class StackTestState extends BasePageState {
+  label = '';
+  count = 0;
+  events = 0;
+  result = '';
+}
+
+export class StackTestLogic extends BaseLogic<unknown, StackTestState> {
+  override onReady(): void {
+    super.onReady();
+    this.data.subscriptions.push(eventBus.on(CartChangeEvent, () => this.data.events++));
+  }
+
+  fire(): void {
+    eventBus.fire(new CartChangeEvent());
+  }
+
+  async openNext(allowDuplicate = false): Promise<void> {
+    const r = await navigator.push<string>('__test/stack', { label: `${this.data.label}+` }, { allowDuplicate });
+    this.data.result = r ?? '(无)';
+  }
+}
+
+export interface ListTestArgs {
+  /** "first": the first load fails once; "more": the first load-more fails once. */
+  fail?: 'first' | 'more';
+  /** Reply delay in ms. */
+  delay?: number;
+}
+
+export interface ListPage {
+  items: string[];
+}
+
+export class ListTestState extends BasePageState {
+  constructor() {
+    super();
+    this.isPage = true;
+  }
+  args: ListTestArgs = {};
+  failed = false;
+  asked: number[] = [];
+}
+
+/** Three pages: ten, ten and one item. */
+export class ListTestLogic extends BaseLogic<ListPage, ListTestState> {
+  override readonly hasPageStatus = true;
+
+  override getData(): void {
+    const page = this.data.pageNo;
+    const token = this.cancelToken;
+    this.data.asked.push(page);
+    const { fail, delay = 300 } = this.data.args;
+    setTimeout(() => {
+      if (token.isCancelled) return;
+      const failNow = !this.data.failed && ((fail === 'first' && page === 1) || (fail === 'more' && page === 2));
+      if (failNow) {
+        this.data.failed = true;
+        this.onPageFaild(new HttpException('网络无法连接，请稍后重试', '-1', true));
+        return;
+      }
+      const n = page < 3 ? 10 : page === 3 ? 1 : 0;
+      this.onPageSuccess({ items: Array.from({ length: n }, (_, i) => `第${(page - 1) * 10 + i + 1}条`) });
+    }, delay);
+  }
+
+  override isNoMore(p: ListPage | undefined): boolean {
+    return !p?.items || p.items.length < 2;
+  }
+
+  override isEmpty(v: ListPage | undefined): boolean {
+    return !v?.items?.length;
+  }
+
+  override handleData(old: ListPage | undefined, p: ListPage | undefined, more: boolean): ListPage | undefined {
+    if (more && old?.items) {
+      old.items.push(...(p?.items ?? []));
+      return old;
+    }
+    return p;
+  }
+}

@@ -1,0 +1,8 @@
+// Screens that exist only in the browser-test build (VITE_E2E=1), one line each.
+// A browser test opens one with `await page.evaluate(() => window.__nav.push('__test/stack'))`.
+import type { RouteDef } from './navigator';
+
+export const testPages: readonly RouteDef[] = [
+  { name: '/__test/stack', page: () => import('./test/StackTestPage.vue'), transition: 'slide' },
+  { name: '/__test/list', page: () => import('./test/ListTestPage.vue'), transition: 'slide' },
+];

@@ -1,0 +1,219 @@
+import { reactive } from 'vue';
+import { CancelToken, type HttpException } from '@/http/HttpClient';
+import { UiUtils } from '@/ui/util/UiUtils';
+import { BasePageState } from './BasePageState';
+
+export type PageStatusKind = 'loading' | 'success' | 'empty' | 'error';
+
+export interface PageStatus<T> {
+  status: PageStatusKind;
+  value: T | undefined;
+  message: string;
+  /** Raised by every set, so a set with the same value still redraws. */
+  version: number;
+}
+
+type LoadKind = 'refresh' | 'more';
+
+interface Load {
+  kind: LoadKind;
+  /** The token given to this load's requests; made when the load's getData reads `cancelToken`. */
+  token: CancelToken | null;
+  settled: boolean;
+  unlink?: () => void;
+}
+
+export const PAGE_CLOSE = 'page close';
+
+/**
+ * Base of every screen logic: one cancel token for all its requests, the ready and close steps,
+ * page-number paging, the pull-to-refresh header and footer, and (for logics that set
+ * `hasPageStatus`) the page status the frame turns into a placeholder or the content.
+ *
+ * A refresh or load-more supersedes the one still in flight: the older request is cancelled, so
+ * its reply is dropped rather than merged into the newer list. A failed load-more steps `pageNo`
+ * back, so the next pull-up asks for the same page again.
+ */
+export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
+  data: S;
+  /** True after the page made the logic; the ready step then loads the first page. */
+  autoLoad = false;
+  /** A logic that carries a page status sets `override readonly hasPageStatus = true`. */
+  readonly hasPageStatus: boolean = false;
+  readonly pageStatus: PageStatus<T>;
+  closed = false;
+
+  private statusHolder = false;
+  private rootToken: CancelToken | null = null;
+  private sending: Load | null = null;
+  private load: Load | null = null;
+
+  constructor(data?: S) {
+    this.data = data ?? (new BasePageState() as S);
+    this.pageStatus = reactive({ status: 'loading', value: undefined, message: '', version: 0 }) as PageStatus<T>;
+  }
+
+  /** The token for this logic's requests; cancelled with "page close" when the screen closes. */
+  get cancelToken(): CancelToken {
+    const root = (this.rootToken ??= new CancelToken());
+    const load = this.sending;
+    if (!load) return root;
+    if (!load.token) {
+      const child = new CancelToken();
+      const onAbort = () => child.cancel(root.reason);
+      if (root.isCancelled) child.cancel(root.reason);
+      else root.signal.addEventListener('abort', onAbort, { once: true });
+      load.token = child;
+      load.unlink = () => root.signal.removeEventListener('abort', onAbort);
+    }
+    return load.token;
+  }
+
+  /** The current value of the page status; absent without a page status or before the ready step. */
+  get info(): T | undefined {
+    return this.statusHolder ? this.pageStatus.value : undefined;
+  }
+
+  /** Init step, run when the page registers the logic: read route arguments or subscribe here. */
+  onInit(): void {}
+
+  /** Ready step, run after the page's first frame. Overrides call it first, then subscribe. */
+  onReady(): void {
+    if (this.hasPageStatus) this.statusHolder = true;
+    if (this.autoLoad) this.onRefresh();
+  }
+
+  /** Close step, run when the page's entry leaves the screen stack. */
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    (this.rootToken ??= new CancelToken()).cancel(PAGE_CLOSE);
+    this.endLoad();
+    this.data.refreshController.dispose();
+    const subs = this.data.subscriptions.splice(0);
+    for (const s of subs) s.cancel();
+  }
+
+  onRefresh(): void {
+    if (this.closed) return;
+    this.data.pageNo = 1;
+    this.runLoad('refresh');
+  }
+
+  loadMore(): void {
+    if (this.closed) return;
+    if (this.load) {
+      // A refresh or another load-more is under way; its reply decides the footer.
+      if (this.load.kind === 'refresh' && this.data.refreshController.isLoading) this.data.refreshController.loadComplete();
+      return;
+    }
+    this.data.pageNo += 1;
+    this.runLoad('more');
+  }
+
+  /** Starts a refresh as if the user had pulled down; without a list on screen nothing happens. */
+  onAutoRefresh(): void {
+    try {
+      this.data.refreshController.requestRefresh();
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  clearAndRefresh(): void {
+    const rc = this.data.refreshController;
+    rc.refreshToIdle();
+    rc.resetNoData();
+    this.setPageStatus('loading');
+    this.onRefresh();
+  }
+
+  /** Redraws the content when it is shown. */
+  refreshBody(): void {
+    if (this.pageStatus.status === 'success') this.setPageStatus('success', this.pageStatus.value);
+  }
+
+  onPageSuccess(value: T | null | undefined): void {
+    this.settleLoad();
+    const v = value ?? undefined;
+    const paged = this.data.isPage;
+    const noMore = paged ? this.isNoMore(v) : false;
+    const merged = paged ? this.handleData(this.info, v, this.data.pageNo !== 1) : v;
+    const rc = this.data.refreshController;
+    rc.refreshCompleted();
+    if (noMore) rc.loadNoData();
+    else rc.loadComplete();
+    if (!this.statusHolder) return;
+    const empty = paged ? this.isEmpty(merged) : merged === undefined || merged === null;
+    this.setPageStatus(empty ? 'empty' : 'success', merged);
+  }
+
+  onPageFaild(e: HttpException): void {
+    const kind = this.settleLoad();
+    const rc = this.data.refreshController;
+    if (rc.isRefreshing) rc.refreshFailed();
+    if (rc.isLoading) rc.loadFailed();
+    if (kind === 'more' && this.data.pageNo > 1) this.data.pageNo -= 1;
+    UiUtils.showToast(e.message);
+    if (this.statusHolder && this.pageStatus.status !== 'success') {
+      this.setPageStatus('error', this.pageStatus.value, e.message);
+    }
+  }
+
+  /** Sends the screen's request for page `pageNo`; the base loads nothing. */
+  getData(): void {}
+
+  isNoMore(_page: T | undefined): boolean {
+    return false;
+  }
+
+  isEmpty(value: T | undefined): boolean {
+    return value === undefined || value === null;
+  }
+
+  handleData(_old: T | undefined, page: T | undefined, _isLoadMore: boolean): T | undefined {
+    return page;
+  }
+
+  setPageStatus(status: PageStatusKind, value?: T, message = ''): void {
+    this.pageStatus.value = value;
+    this.pageStatus.status = status;
+    this.pageStatus.message = message;
+    this.pageStatus.version++;
+  }
+
+  private runLoad(kind: LoadKind): void {
+    const rc = this.data.refreshController;
+    if (this.load) {
+      // The newer request wins: the older reply is dropped, never merged.
+      const old = this.load;
+      this.endLoad();
+      old.token?.cancel('superseded');
+      if (old.kind === 'more' && rc.isLoading) rc.loadComplete();
+    }
+    const load: Load = { kind, token: null, settled: false };
+    this.sending = load;
+    try {
+      this.getData();
+    } finally {
+      this.sending = null;
+    }
+    // Only a load that sent a request (read the token) and has no answer yet is in flight.
+    if (load.token && !load.settled && !this.closed) this.load = load;
+    else load.unlink?.();
+  }
+
+  /** Marks the load in flight as answered; returns its kind. */
+  private settleLoad(): LoadKind | null {
+    const load = this.sending ?? this.load;
+    if (!load) return null;
+    load.settled = true;
+    if (load === this.load) this.endLoad();
+    return load.kind;
+  }
+
+  private endLoad(): void {
+    this.load?.unlink?.();
+    this.load = null;
+  }
+}

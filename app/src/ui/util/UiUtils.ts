@@ -1,0 +1,221 @@
+import { showToast as vantShowToast } from 'vant';
+import { navigator } from '@/app/navigator';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { IS_ANDROID } from '@/config/settings';
+import { HttpClient, type HttpException } from '@/http/HttpClient';
+import type { ApkInfoEntity } from '@/model/apk_info_entity';
+import { appInfo } from '@/platform/appInfo';
+import { getChatClient } from '@/platform/chat';
+import { keyboard } from '@/platform/keyboard';
+import { launcher } from '@/platform/launcher';
+import { ProgressDialog, ProgressDialogType } from '@/ui/base/progressDialog';
+import { CacheManager } from '@/ui/common/CacheManager';
+import { UserManager } from '@/ui/common/UserManager';
+import { eventBus } from '@/ui/common/eventBus';
+import { LogoutEvent } from '@/ui/common/events';
+import { getBannerAction, getBannerBackBtn, getBannerImageAction, getGlobalTabBar } from './barParts';
+import { formatMoney, getGoodsPrice } from './format';
+import { getImageCountWidth } from './netImage';
+import { avatarPlaceholder, getNetImageFit, whiteBox } from './netImageParts';
+import { popWithMinusOne, popWithOne, popWithZero } from './overlay';
+import { bottomSheet, downloadImage, selDate, selPic, showImage } from './pictures';
+
+export const DEFAULT_LOADING_TEXT = '请稍候...';
+export const LOGOUT_LOADING_TEXT = '注销中...';
+export const UPGRADE_PATH = 'api/v1/app_install/method/request.app.install.item/';
+export const LATEST_VERSION_TEXT = '当前版本已是最新版本！';
+
+/** Android's long and short toasts. */
+export const ANDROID_LONG_MS = 3500;
+export const ANDROID_SHORT_MS = 2000;
+
+/** How long a toast of `n` UTF-16 units shows. */
+export function toastDuration(n: number, android: boolean): number {
+  if (android) return n <= 8 ? ANDROID_LONG_MS : ANDROID_SHORT_MS;
+  if (n < 8) return 2000;
+  if (n < 15) return 4000;
+  return 6000;
+}
+
+export interface ToastOptions {
+  /** Overrides the duration chosen by the length. */
+  duration?: number;
+}
+
+let loadingDialog: ProgressDialog | null = null;
+let signingOut: Promise<boolean> | null = null;
+
+/** The upgrade dialog is loaded only when a newer version is offered. */
+export type UpgradeDialogOpener = (apk: ApkInfoEntity) => void;
+
+export class UiUtils {
+  // Pictures, dates, formatting and bar parts (their own modules).
+  static bottomSheet = bottomSheet;
+  static showBottomSheet = bottomSheet;
+  static selPic = selPic;
+  static selDate = selDate;
+  static getNetImageFit = getNetImageFit;
+  static getImageCountWidth = getImageCountWidth;
+  static showImage = showImage;
+  static downloadImage = downloadImage;
+  static formatMoney = formatMoney;
+  static getGoodsPrice = getGoodsPrice;
+  static getBannerBackBtn = getBannerBackBtn;
+  static getBannerAction = getBannerAction;
+  static getBannerImageAction = getBannerImageAction;
+  static getGlobalTabBar = getGlobalTabBar;
+  static popWithOne = popWithOne;
+  static popWithZero = popWithZero;
+  static popWithMinusOne = popWithMinusOne;
+  static get whiteBox() {
+    return whiteBox;
+  }
+  static get avatarPlaceholder() {
+    return avatarPlaceholder;
+  }
+
+  /** Where the upgrade check offers a new version; the dialog is a separate chunk. */
+  static openUpgradeDialog: UpgradeDialogOpener = (apk) => {
+    void import('@/ui/base/upgradeDialog').then((m) => m.showUpgradeDialog(apk));
+  };
+
+  static showToast(msg?: string | null, opts?: ToastOptions): void {
+    if (msg == null || msg === '') return;
+    vantShowToast({
+      message: msg,
+      position: 'bottom',
+      duration: opts?.duration ?? toastDuration(msg.length, IS_ANDROID),
+      className: 'app-toast',
+      wordBreak: 'break-word',
+    });
+  }
+
+  /** Opens the one loading dialog (an earlier one closes first); resolves once it is shown. */
+  static async showLoading(text: string = DEFAULT_LOADING_TEXT): Promise<void> {
+    if (loadingDialog) {
+      const old = loadingDialog;
+      loadingDialog = null;
+      await old.hide();
+    }
+    const dialog = new ProgressDialog();
+    ProgressDialog.type = ProgressDialogType.Normal;
+    ProgressDialog.dismissible = true;
+    dialog.style(text);
+    loadingDialog = dialog;
+    await dialog.show();
+  }
+
+  /** Closes the loading dialog if one is held. */
+  static async hideLoading(): Promise<void> {
+    const dialog = loadingDialog;
+    if (!dialog) return;
+    loadingDialog = null;
+    await dialog.hide();
+  }
+
+  /**
+   * Signs out: messaging logout, stored rows and user removed, LogoutEvent, only the login screen
+   * left. A failed messaging logout is logged and the sign-out goes on, so a dead token never
+   * stays stored. Calls while a sign-out runs share it.
+   */
+  static logout(): Promise<boolean> {
+    signingOut ??= UiUtils.doLogout().finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  }
+
+  private static async doLogout(): Promise<boolean> {
+    void UiUtils.showLoading(LOGOUT_LOADING_TEXT);
+    try {
+      await getChatClient().logout();
+    } catch (e) {
+      console.error('messaging logout failed; signing out anyway', e);
+    }
+    const cache = CacheManager.getInstance();
+    try {
+      await cache.removeAll();
+    } catch (e) {
+      console.log(e);
+    }
+    try {
+      await cache.remove('user');
+    } catch (e) {
+      console.error(e);
+    }
+    try {
+      await UserManager.getInstance().logout();
+    } catch (e) {
+      console.error(e);
+    }
+    eventBus.fire(new LogoutEvent());
+    void navigator.clearAndOpen('login_page');
+    return true;
+  }
+
+  /** Opens the login screen above the current one, even when a login screen is on top. */
+  static goLogin(): void {
+    void navigator.push('login_page', undefined, { allowDuplicate: true });
+  }
+
+  static isLogin(): boolean {
+    return UserManager.getInstance().isLogin();
+  }
+
+  /** Where a push registration would go. */
+  static bindPush(_value?: unknown): void {}
+
+  static callPhone(phone?: string | null): void {
+    if (!phone) return;
+    void launcher.openUrl(`tel:${phone}`);
+  }
+
+  static hideKeyboard(): void {
+    keyboard.hide();
+  }
+
+  /** Ends the app; the browser build, which cannot end itself, shows an empty closed screen. */
+  static closeApp(): void {
+    void appInfo
+      .exit()
+      .catch(() => false)
+      .then((exited) => {
+        if (!exited) navigator.shutdown();
+      });
+  }
+
+  static getScreenWidth(_context?: unknown): number {
+    return document.documentElement.clientWidth || window.innerWidth;
+  }
+
+  /** Asks for a newer version and offers it. Android only; other platforms check nothing. */
+  static checkUpgradle(showTip = false): void {
+    if (!IS_ANDROID) return;
+    UiUtils.runUpgradeCheck(showTip);
+  }
+
+  static runUpgradeCheck(showTip: boolean): void {
+    if (showTip) void UiUtils.showLoading();
+    HttpClient.request<ApkInfoEntity>(
+      'ApkInfoEntity',
+      { is_updated: true, user_agent: 'saler', ver: GlobalConfig.version },
+      (apk) => {
+        if (showTip) void UiUtils.hideLoading();
+        const url = apk?.url;
+        if (apk && url && apk.ver !== GlobalConfig.version) {
+          UiUtils.openUpgradeDialog(apk);
+        } else if (showTip) {
+          UiUtils.showToast(LATEST_VERSION_TEXT);
+        }
+      },
+      {
+        url: UPGRADE_PATH,
+        error: (e: HttpException) => {
+          if (!showTip) return;
+          void UiUtils.hideLoading();
+          UiUtils.showToast(e.message);
+        },
+      },
+    );
+  }
+}
