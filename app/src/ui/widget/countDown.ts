@@ -16,7 +16,8 @@ export class CountDownController {
 
   get progress(): number {
     if (this.status !== 'forward') return 0;
-    return Math.min(1, Math.max(0, (Date.now() - this.startedAt) / this.durationMs));
+    // A started run is past 0 from its first frame, so the first number shown is one below the start.
+    return Math.min(1, Math.max(1, Date.now() - this.startedAt) / this.durationMs);
   }
 
   addStatusListener(fn: (status: TimingStatus) => void): void {
