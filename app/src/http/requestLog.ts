@@ -110,7 +110,7 @@ export function addRequestLog(http: AxiosInstance): void {
     },
     (err: AxiosError) => {
       const status = err.response ? `${err.response.status} ` : '';
-      print('失败：', `${err.message} ${status}${maskUrl(err.config?.url ?? '')}`);
+      print('失败：', `${status}${maskUrl(err.config?.url ?? '')} ${maskText(err.message)}`);
       if (err.response) print('响应体：', maskAny(err.response.data));
       return Promise.reject(err);
     },
