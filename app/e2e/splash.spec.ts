@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DIALOG_TITLE = '服务协议和隐私政策';
+
+async function waitForAgreement(page: Page): Promise<void> {
+  await expect(page.locator('img[src*="splash_bg.png"]')).toBeVisible();
+  // The picture stays for 3 s before the dialog may show.
+  await expect(page.getByText(DIALOG_TITLE)).toBeVisible({ timeout: 8000 });
+}
+
+test.describe('first run', () => {
+  test('"同意" stores consent, the login screen follows and a reload asks no more', async ({ page }) => {
+    const started = Date.now();
+    await page.goto('./');
+    await waitForAgreement(page);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+
+    // Leaving the dialog by the back button is no answer: it is shown again, nothing is stored.
+    await page.goBack().catch(() => undefined);
+    await expect(page.getByText(DIALOG_TITLE)).toHaveCount(1);
+    await expect(page.getByText(DIALOG_TITLE)).toBeVisible();
+    await expect(page.getByText('密码登录')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByText('密码登录')).toBeVisible();
+    await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByText('密码登录')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
+  });
+
+  test('"暂不使用" leaves the app closed and the next start asks again', async ({ page }) => {
+    await page.goto('./');
+    await waitForAgreement(page);
+    await page.getByRole('button', { name: '暂不使用' }).click();
+    await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('密码登录')).toHaveCount(0);
+    await expect(page.getByText('岚拓销售', { exact: true })).toHaveCount(0);
+
+    await page.reload();
+    await waitForAgreement(page);
+    await expect(page.getByText('密码登录')).toHaveCount(0);
+  });
+
+  test('a back press while the dialog shows and a reload still ask', async ({ page }) => {
+    await page.goto('./');
+    await waitForAgreement(page);
+    await page.goBack().catch(() => undefined);
+    await page.reload();
+    await waitForAgreement(page);
+  });
+});
