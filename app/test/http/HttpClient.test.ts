@@ -14,12 +14,13 @@ import { TestServer, type Answer } from './server';
 const realImmediate = setImmediate;
 const tick = () => new Promise<void>((r) => realImmediate(r));
 
+/** Waits in real time (the fake clock does not move) until `cond` holds. */
 async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 20000; i++) {
-    if (cond()) return;
+  const end = performance.now() + 10000;
+  while (!cond()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await tick();
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 let logs: string[] = [];
