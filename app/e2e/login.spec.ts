@@ -1,0 +1,101 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = '/work/main/artifacts/screens';
+const LOGIN_PATH = 'api/v1/user/method/login.user.user';
+
+/** First start of a fresh browser: agree, then the login screen shows. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 10_000 });
+  await expect(page.getByText('密码登录')).toBeVisible();
+}
+
+const phone = (page: Page) => page.getByPlaceholder('请输入手机号');
+const password = (page: Page) => page.getByPlaceholder('请输入密码');
+const loginBtn = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+
+async function fillLogin(page: Page, mobile: string, pwd: string): Promise<void> {
+  await phone(page).fill(mobile);
+  await password(page).fill(pwd);
+  await page.getByRole('checkbox').check();
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test('the checks run in order, each with its toast, and send nothing', async ({ page }) => {
+  await openLogin(page);
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(LOGIN_PATH)) sent++;
+  });
+  await expect(phone(page)).toHaveValue('');
+  await page.waitForTimeout(600); // let the fade-in finish
+  await page.screenshot({ path: `${SHOTS}/login.png` });
+
+  const steps: [() => Promise<void>, string][] = [
+    [async () => undefined, '确认阅读并同意用户条款和隐私政策'],
+    [async () => void (await phone(page).fill('13900000001')), '确认阅读并同意用户条款和隐私政策'],
+    [
+      async () => {
+        await phone(page).fill('');
+        await page.getByRole('checkbox').check();
+      },
+      '请输入手机号',
+    ],
+    [async () => void (await phone(page).fill('13900000001')), '请输入密码'],
+  ];
+  for (const [arrange, toast] of steps) {
+    await arrange();
+    await loginBtn(page).click();
+    await expect(page.getByText(toast).last()).toBeVisible();
+  }
+  // The word "同意" ticks the box but never unticks it.
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  expect(sent).toBe(0);
+});
+
+test("a wrong password shows the server's message and keeps the fields", async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, '13900000001', 'wrong-pass');
+  const [reply] = await Promise.all([page.waitForResponse((r) => r.url().includes(LOGIN_PATH)), loginBtn(page).click()]);
+  const { message } = (await reply.json()) as { message: string };
+  expect(message).toBeTruthy();
+  await expect(page.getByText(message)).toBeVisible();
+  await expect(phone(page)).toHaveValue('13900000001');
+  await expect(page.getByText('密码登录')).toBeVisible();
+});
+
+test('a customer account is turned away and nothing is stored', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, '13800000010', '123456');
+  await loginBtn(page).click();
+  await expect(page.getByText('您没有登录权限哦')).toBeVisible();
+  await expect(page.getByText('密码登录')).toBeVisible();
+  // Nothing stored: a new start lands on the login screen again with no number remembered.
+  await page.reload();
+  await expect(page.getByText('密码登录')).toBeVisible({ timeout: 10_000 });
+  await expect(phone(page)).toHaveValue('');
+});
+
+test('a salesperson signs in, and after sign-out the number is prefilled', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, '13900000001', '123456');
+  await loginBtn(page).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByText('岚拓销售', { exact: true })).toBeVisible();
+  await expect(page.getByText('已使用金额')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  // Signed in for good: a new start goes straight to the main screen.
+  await page.reload();
+  await expect(page.getByText('已使用金额')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('密码登录')).toBeVisible();
+  await expect(phone(page)).toHaveValue('13900000001');
+  await expect(password(page)).toHaveValue('');
+});
