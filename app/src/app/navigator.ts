@@ -19,6 +19,7 @@ import {
   type ComputedRef,
   type InjectionKey,
 } from 'vue';
+import { routeObserver } from '@/config/routeObserver';
 
 export type PageTransition = 'fade' | 'slide' | 'none';
 
@@ -248,7 +249,9 @@ export class Navigator {
         resolve: resolve as (r: unknown) => void,
       };
       this.closed.value = false;
+      const previous = this.top();
       this.stack.push(entry);
+      if (!overlay) routeObserver.didPush(entry, previous && !previous.overlay ? previous : undefined);
     });
   }
 
@@ -258,6 +261,10 @@ export class Navigator {
     entry.leave = leave;
     this.stack.splice(i, 1);
     this.runLeave(entry);
+    if (!entry.overlay && i === this.stack.length) {
+      const uncovered = this.top();
+      routeObserver.didPop(entry, uncovered && !uncovered.overlay ? uncovered : undefined);
+    }
     entry.resolve(result);
   }
 
