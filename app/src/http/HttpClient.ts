@@ -44,8 +44,10 @@ interface Prepared {
   typeName: string;
   path: string;
   isGet: boolean;
-  query: ParamMap;
-  body: ParamMap;
+  /** The POST body as JSON text; undefined for a GET or a POST without parameters. */
+  body: string | undefined;
+  /** The encoded query; joined to the base URL when sending, after set-up has read "URL_CONFIG". */
+  queryText: string;
   sentToken: string | undefined;
 }
 
@@ -159,7 +161,14 @@ export class HttpClient {
       query.set('appkey', APP_KEY);
       HttpClient.getSign(query, body, signedIn, clientId);
     }
-    return { typeName, path, isGet, query, body: isGet ? new Map() : body, sentToken: token };
+    return {
+      typeName,
+      path,
+      isGet,
+      queryText: encodeQuery(query),
+      body: !isGet && body.size > 0 ? HttpClient.bodyText(body) : undefined,
+      sentToken: token,
+    };
   }
 
   private static getSign(map: ParamMap, other: ParamMap | null, signedIn: boolean, clientId: unknown): void {
@@ -190,8 +199,7 @@ export class HttpClient {
   ): Promise<void> {
     if (!HttpClient.http) await HttpClient.init();
     const attempts = req.isGet ? 2 : 1;
-    const address = HttpClient.addressOf(req.path, req.query);
-    const hasBody = !req.isGet && req.body.size > 0;
+    const hasBody = req.body !== undefined;
     const shownPath = maskUrl(req.path);
     const cancelled = () => console.log('取消：' + shownPath);
     for (let attempt = 1; attempt <= attempts; attempt++) {
@@ -200,8 +208,8 @@ export class HttpClient {
       try {
         const res = await HttpClient.http!.request<string>({
           method: req.isGet ? 'get' : 'post',
-          url: address,
-          data: hasBody ? HttpClient.bodyText(req.body) : undefined,
+          url: withQuery(joinUrl(HttpClient.baseUrl, req.path), req.queryText),
+          data: req.body,
           // A GET, or a POST without parameters, carries no content type.
           headers: { 'Content-Type': hasBody ? 'application/json; charset=utf-8' : false },
           signal: cancelToken?.signal,

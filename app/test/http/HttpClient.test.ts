@@ -274,6 +274,18 @@ describe('request parameters', () => {
     expect(o.errors).toHaveLength(0);
   });
 
+  it('a body that cannot be built reports the local error and sends nothing', async () => {
+    server.answer(ok());
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    const o = send('Object', { loop }, { isGet: false });
+    await advance(2000);
+    expect(server.hits).toHaveLength(0);
+    expect(o.successes).toEqual([]);
+    expect(o.errors).toHaveLength(1);
+    expect(o.errors[0]).toMatchObject({ message: '网络无法连接，请稍后重试', code: '-1', isNetError: false });
+  });
+
   it('reads the base URL from "URL_CONFIG", an empty value keeps the default', async () => {
     const before = HttpClient.baseUrl;
     HttpClient.store = () => ({ get: async () => '' });
