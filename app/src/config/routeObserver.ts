@@ -24,7 +24,7 @@ export class RouteObserver {
     }
     if (set.has(aware)) return;
     set.add(aware);
-    aware.didPush?.();
+    RouteObserver.call(() => aware.didPush?.());
   }
 
   unsubscribe(aware: RouteAware): void {
@@ -43,7 +43,16 @@ export class RouteObserver {
   }
 
   private each(route: unknown, fn: (a: RouteAware) => void): void {
-    for (const aware of [...(this.byRoute.get(route) ?? [])]) fn(aware);
+    for (const aware of [...(this.byRoute.get(route) ?? [])]) RouteObserver.call(() => fn(aware));
+  }
+
+  /** A subscriber that throws must not break the screen stack's push or pop. */
+  private static call(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      console.error('route observer', e);
+    }
   }
 }
 
