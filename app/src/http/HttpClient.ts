@@ -127,7 +127,7 @@ export class HttpClient {
       prepared = HttpClient.prepare(typeName, params, isGet, url, urlParams);
     } catch (e) {
       logError(e);
-      if (error) queueMicrotask(() => error(HttpException.local()));
+      if (error) queueMicrotask(() => HttpClient.callError(error, HttpException.local()));
       return;
     }
     if (typeName === 'TestListEntity') {
@@ -225,7 +225,7 @@ export class HttpClient {
           if (!(await CancelToken.wait(RETRY_DELAY_MS, cancelToken))) return cancelled();
           continue;
         }
-        error?.(HttpClient.failureException(e));
+        HttpClient.callError(error, HttpClient.failureException(e));
         return;
       }
       return HttpClient.handleReply(req, text, success, error);
@@ -264,19 +264,31 @@ export class HttpClient {
       }
     } catch (e) {
       logError(e);
-      error?.(HttpException.badData());
+      HttpClient.callError(error, HttpException.badData());
       return;
     }
     const status = ret.status;
     if (status !== 200) {
       if (status === 401 || status === 403) return HttpClient.logout(req.sentToken);
       if (error) {
-        error(new HttpException(ret.message == null ? undefined : textOf(ret.message), status == null ? '-1' : textOf(status), false, ret.data));
+        HttpClient.callError(
+          error,
+          new HttpException(ret.message == null ? undefined : textOf(ret.message), status == null ? '-1' : textOf(status), false, ret.data),
+        );
         return;
       }
       value = null;
     }
     HttpClient.callSuccess(success, value);
+  }
+
+  private static callError(error: ((e: HttpException) => void) | undefined, e: HttpException): void {
+    if (!error) return;
+    try {
+      error(e);
+    } catch (thrown) {
+      logError(thrown);
+    }
   }
 
   private static callSuccess(success: (v: unknown) => void, value: unknown): void {
