@@ -10,7 +10,7 @@ export const pages: readonly RouteDef[] = [
   { name: '/forget_page', page: null, transition: 'slide' },
   { name: '/modify_pwd_page', page: null, transition: 'slide' },
   { name: '/about_page', page: null, transition: 'slide' },
-  { name: '/web_page', page: null, transition: 'slide' },
+  { name: '/web_page', page: () => import('@/ui/web/WebPage.vue'), transition: 'slide' },
   { name: '/setting_page', page: null, transition: 'slide' },
   { name: '/user_info_page', page: null, transition: 'slide' },
   { name: '/safe_manage_page', page: null, transition: 'slide' },
