@@ -1,0 +1,169 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
+
+const SHOTS = '/work/main/artifacts/screens';
+const TOTALS_PATH = 'api/v1/user_sale_customer/method/get.member.customer.total';
+const PHONE_PATH = 'api/v1/setting/method/get.setting.list';
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 10_000 });
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('已使用金额')).toBeVisible();
+}
+
+/** The home card's figures for an account, worked out from the seed's concluded contracts of its team. */
+function expectedFigures(mobile: string): string[] {
+  const me = STAFF.find((s) => s.mobile === mobile)!;
+  const team = [me.saleId];
+  for (let i = 0; i < team.length; i++) {
+    for (const s of STAFF) if (s.parent === team[i] && !team.includes(s.saleId)) team.push(s.saleId);
+  }
+  let contract = 0;
+  let repaid = 0;
+  let available = 0;
+  for (const k of CONTRACTS) {
+    const link = LINKS.find((l) => l.id === k.link)!;
+    if (k.status !== 1 || !team.includes(link.saleId)) continue;
+    for (const s of k.stages) {
+      contract += s.money;
+      repaid += s.repaid;
+      available += s.card ?? 0;
+    }
+  }
+  const used = contract - available;
+  const plain = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+  return [used.toFixed(2), plain(repaid), (used - repaid).toFixed(2)];
+}
+
+const figures = (page: Page) =>
+  Promise.all(['used', 'repaid', 'unpaid'].map((k) => page.getByTestId(`money-${k}`).first().textContent()));
+
+async function setFault(request: APIRequestContext, path: string, mode: string, mobile: string, message?: string): Promise<void> {
+  const r = await request.post('__test/faults', { data: { path, mode, message, mobile } });
+  expect(r.ok()).toBe(true);
+}
+
+async function clearFault(request: APIRequestContext, path: string): Promise<void> {
+  await request.delete('__test/faults', { data: { path } });
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test.describe('home tab by role', () => {
+  for (const [role, mobile, label, tiles, addButton] of [
+    ['salesperson', '13800000017', '我的客户', ['合同管理', '订单管理'], true],
+    ['leader', '13800000016', '我的员工', ['合同管理', '订单管理'], false],
+    ['director', '13800000015', '我的员工', ['合同管理', '订单管理', '客户管理'], false],
+  ] as const) {
+    test(`a ${role} sees their own tiles and totals`, async ({ page }) => {
+      await signIn(page, mobile);
+      const expected = expectedFigures(mobile);
+      expect(expected[0]).not.toBe('0.00');
+      await expect.poll(() => figures(page)).toEqual(expected);
+      await expect(page.locator('.entry__label')).toHaveText(label);
+      await expect(page.locator('.tiles__label')).toHaveText([...tiles]);
+      await expect(page.getByRole('button', { name: '新增合同' })).toHaveCount(addButton ? 1 : 0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/home-${role}.png` });
+    });
+  }
+
+  test('leaders and salespeople see different figures', () => {
+    const all = ['13800000017', '13800000016', '13800000015'].map((m) => expectedFigures(m).join('|'));
+    expect(new Set(all).size).toBe(3);
+  });
+});
+
+test('going to "我的" and back to "首页" asks for the totals again', async ({ page }) => {
+  await signIn(page, '13900000002');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
+  await expect(page.getByTestId('mine-mobile')).toHaveText('13900000002');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/mine.png` });
+  const [req] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes(TOTALS_PATH)),
+    page.getByRole('tab', { name: '首页' }).click(),
+  ]);
+  expect(new URL(req.url()).searchParams.get('user_sale_id')).toBe('12');
+  await expect(page.getByText('已使用金额')).toBeVisible();
+});
+
+test('sign-out asks first; cancel keeps the user, confirm opens login for good', async ({ page }) => {
+  await signIn(page, '13900000002');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await expect(page.getByText('确定注销？')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('确定注销？')).toHaveCount(0);
+  await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
+
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('密码登录')).toBeVisible();
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('密码登录')).toBeVisible();
+  await expect(page.getByText('个人中心')).toHaveCount(0);
+  // The stored user is gone: a new start goes to login.
+  await page.reload();
+  await expect(page.getByText('密码登录')).toBeVisible({ timeout: 10_000 });
+});
+
+test.describe('server failures', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('a 401 on the totals signs out to the login screen', async ({ page, request }) => {
+    await signIn(page, '13900000003');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await setFault(request, TOTALS_PATH, '401', '13900000003');
+    try {
+      await page.getByRole('tab', { name: '首页' }).click();
+      await expect(page.getByText('密码登录')).toBeVisible();
+    } finally {
+      await clearFault(request, TOTALS_PATH);
+    }
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13900000003');
+  });
+
+  test('a 500 on the totals keeps the figures and says nothing', async ({ page, request }) => {
+    await signIn(page, '13800000017');
+    await expect.poll(() => figures(page)).toEqual(expectedFigures('13800000017'));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await setFault(request, TOTALS_PATH, '500msg', '13800000017', '统计服务维护中');
+    try {
+      const [reply] = await Promise.all([
+        page.waitForResponse((r) => r.url().includes(TOTALS_PATH) && r.status() === 500),
+        page.getByRole('tab', { name: '首页' }).click(),
+      ]);
+      expect(reply.status()).toBe(500);
+      await page.waitForTimeout(1500); // the second try of the GET
+    } finally {
+      await clearFault(request, TOTALS_PATH);
+    }
+    await expect(page.getByText('统计服务维护中')).toHaveCount(0);
+    expect(await figures(page)).toEqual(expectedFigures('13800000017'));
+  });
+
+  test("a 500 with a message on the service phone shows the server's message", async ({ page, request }) => {
+    await signIn(page, '13900000003');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await setFault(request, PHONE_PATH, '500msg', '13900000003', '客服系统维护中');
+    try {
+      await page.getByRole('button', { name: '客服电话' }).click();
+      await expect(page.getByText('客服系统维护中')).toBeVisible();
+    } finally {
+      await clearFault(request, PHONE_PATH);
+    }
+    await expect(page.getByText('确认拨打电话？')).toHaveCount(0);
+    // Without the fault the number is fetched and the call is offered.
+    await page.getByRole('button', { name: '客服电话' }).click();
+    await expect(page.getByText('确认拨打电话？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+  });
+});
