@@ -81,6 +81,12 @@ test.describe('home tab by role', () => {
 
 test('going to "我的" and back to "首页" asks for the totals again', async ({ page }) => {
   await signIn(page, '13900000002');
+  // The home title bar's message icon shows the messages tab.
+  await page.getByRole('button', { name: '消息' }).click();
+  await expect(page.getByText('我的消息')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/messages.png` });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
   await expect(page.getByTestId('mine-mobile')).toHaveText('13900000002');
