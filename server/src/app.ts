@@ -8,6 +8,7 @@ import type { Writable } from 'node:stream';
 import { ApiFailure, type ServerState } from './api.js';
 import { readSettings, type ServerSettings } from './config.js';
 import { openDatabase, resetDatabase } from './db.js';
+import { userByToken } from './auth.js';
 import { FaultSwitch } from './faults.js';
 import { registerApi } from './router.js';
 import { apiModules } from './routes/index.js';
@@ -86,7 +87,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (testMode) {
-    const faults = new FaultSwitch();
+    const faults = new FaultSwitch((request) => {
+      const query = request.query as Record<string, unknown>;
+      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+      const token = typeof query.token === 'string' ? query.token : typeof body.token === 'string' ? body.token : '';
+      const user = token ? userByToken(db, token, Date.now()) : null;
+      if (user) return user.mobile;
+      return typeof body.username === 'string' ? body.username : undefined;
+    });
     app.addHook('preHandler', (request, reply) => faults.apply(request, reply));
     app.addHook('preClose', async () => faults.releaseAll());
     faults.registerRoutes(app);

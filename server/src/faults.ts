@@ -7,7 +7,12 @@ export type FaultMode = (typeof FAULT_MODES)[number];
 interface Fault {
   mode: FaultMode;
   message?: string;
+  /** When set, only requests of this account are affected. */
+  mobile?: string;
 }
+
+/** Tells whose request it is: the token's account, or the login name of a sign-in. */
+export type RequestMobile = (request: FastifyRequest) => string | undefined;
 
 function normalisePath(path: string): string {
   return path.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
@@ -32,16 +37,27 @@ export function faultKey(path: string, bodyMethod?: unknown): string {
 }
 
 export class FaultSwitch {
-  private readonly faults = new Map<string, Fault>();
+  private readonly faults = new Map<string, Fault[]>();
   private readonly stalled = new Set<() => void>();
 
-  set(path: string, mode: FaultMode, message?: string): void {
-    this.faults.set(faultKey(path), { mode, message });
+  constructor(private readonly mobileOf: RequestMobile = () => undefined) {}
+
+  /** Switches a path; a fault for one account replaces only that account's earlier one. */
+  set(path: string, mode: FaultMode, message?: string, mobile?: string): void {
+    const key = faultKey(path);
+    const others = (this.faults.get(key) ?? []).filter((f) => f.mobile !== mobile);
+    this.faults.set(key, [...others, { mode, message, mobile }]);
   }
 
-  clear(path?: string): void {
-    if (path) this.faults.delete(faultKey(path));
-    else this.faults.clear();
+  clear(path?: string, mobile?: string): void {
+    if (!path) {
+      this.faults.clear();
+      return;
+    }
+    const key = faultKey(path);
+    const left = mobile === undefined ? [] : (this.faults.get(key) ?? []).filter((f) => f.mobile !== mobile);
+    if (left.length) this.faults.set(key, left);
+    else this.faults.delete(key);
   }
 
   /** Lets every stalled request go (the server is closing). */
@@ -53,7 +69,12 @@ export class FaultSwitch {
   private find(request: FastifyRequest): Fault | undefined {
     if (this.faults.size === 0) return undefined;
     const body = request.body as Record<string, unknown> | undefined;
-    return this.faults.get(faultKey(request.url, body && typeof body === 'object' ? body.method : undefined));
+    const faults = this.faults.get(faultKey(request.url, body && typeof body === 'object' ? body.method : undefined));
+    if (!faults?.length) return undefined;
+    const global = faults.find((f) => f.mobile === undefined);
+    if (faults.length === 1 && global) return global;
+    const mobile = this.mobileOf(request);
+    return faults.find((f) => f.mobile !== undefined && f.mobile === mobile) ?? global;
   }
 
   /** preHandler hook: answers in place of the route when its path is switched. */
@@ -96,14 +117,16 @@ export class FaultSwitch {
       if (!path || !FAULT_MODES.includes(mode)) {
         return reply.code(400).send({ status: 400, message: 'path and mode ("500"|"500msg"|"garbage"|"stall"|"401") needed', data: null });
       }
-      this.set(path, mode, typeof body.message === 'string' ? body.message : undefined);
-      return { status: 200, message: 'ok', data: { key: faultKey(path), mode } };
+      const mobile = typeof body.mobile === 'string' && body.mobile ? body.mobile : undefined;
+      this.set(path, mode, typeof body.message === 'string' ? body.message : undefined, mobile);
+      return { status: 200, message: 'ok', data: { key: faultKey(path), mode, mobile: mobile ?? null } };
     });
     app.delete('/__test/faults', async (request) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const query = request.query as Record<string, unknown>;
-      const path = typeof body.path === 'string' ? body.path : typeof query.path === 'string' ? query.path : undefined;
-      this.clear(path);
+      const pick = (name: string) =>
+        typeof body[name] === 'string' ? (body[name] as string) : typeof query[name] === 'string' ? (query[name] as string) : undefined;
+      this.clear(pick('path'), pick('mobile') || undefined);
       return { status: 200, message: 'ok', data: null };
     });
   }

@@ -47,6 +47,21 @@ describe('fault switch', () => {
       expect((await app.inject({ method: 'GET', url: `/api/v1/user?method=get.user.item&${common(token)}` })).statusCode).toBe(200);
     });
 
+    it('limits a fault given an account to that account, its sign-in included', async () => {
+      const LOGIN = '/api/v1/user/method/login.user.user';
+      const other = await login(app, '13800000027');
+      await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: TOTALS, mode: '401', mobile: '13800000017' } });
+      await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: LOGIN, mode: '500msg', message: '稍后再试', mobile: '13900000001' } });
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+      const otherUrl = `${TOTALS}?${common(other, { user_sale_id: '4' })}`;
+      expect((await app.inject({ method: 'GET', url: otherUrl })).statusCode).toBe(200);
+      await expect(login(app, '13900000001')).rejects.toThrow('稍后再试');
+      await expect(login(app, '13900000002')).resolves.toBeTruthy();
+      await app.inject({ method: 'DELETE', url: '/__test/faults', payload: { path: TOTALS, mobile: '13800000017' } });
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    });
+
     it('reseeds the database on reset', async () => {
       await app.inject({ method: 'GET', url: `/api/v1/user/method/set.user.item/?${common(token, { nickname: '改过的名字' })}` });
       await app.inject({ method: 'POST', url: '/__test/reset' });
