@@ -12,11 +12,12 @@ const toast = vi.fn();
 const user = shallowRef<UserEntity | null>(null);
 type Call = { type: string; params: Record<string, unknown>; url?: string };
 const calls: Call[] = [];
-let totals: MemberMoneyEntity | HttpException | null = null;
+let totals: MemberMoneyEntity | HttpException | null | 'pending' = null;
 const request = vi.fn(
   (type: string, params: Record<string, unknown>, success: (v: unknown) => void, opts: { url?: string; error?: (e: HttpException) => void }) => {
     calls.push({ type, params, url: opts.url });
     if (type === 'TestListEntity') success(new TestListEntity());
+    else if (totals === 'pending') return;
     else if (totals instanceof HttpException) opts.error?.(totals);
     else success(totals);
   },
@@ -110,13 +111,23 @@ describe('home tab logic', () => {
     expect(call.url).toBe('/api/v1/user_sale_customer/method/get.member.customer.total');
   });
 
-  it('loads the totals and the local test list when ready, and ends the pull-down', () => {
+  it('loads the totals and the local test list when ready', () => {
     signIn(17);
     const logic = readyLogic();
     expect(calls.map((c) => c.type)).toEqual(['MemberMoneyEntity', 'TestListEntity']);
     expect(calls[1].params).toEqual({ n: 'Qor.Front.SubSite.AppDazudaz.DazudazHome' });
     expect(logic.data.money?.contractMoney).toBe(100);
-    expect(logic.data.refreshController.isRefreshing).toBe(false);
+  });
+
+  it('a pull-down ends on the local answer, without waiting for the totals', () => {
+    signIn(17);
+    const logic = readyLogic();
+    totals = 'pending';
+    logic.data.refreshController.headerStatus = 'refreshing';
+    logic.onRefresh();
+    expect(totalCalls()).toHaveLength(2);
+    expect(logic.data.refreshController.headerStatus).toBe('completed');
+    expect(logic.data.money?.contractMoney).toBe(100);
   });
 
   it('asks again on the home event, and a failure keeps the figures silently', async () => {
