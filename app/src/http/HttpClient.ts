@@ -228,7 +228,7 @@ export class HttpClient {
         HttpClient.callError(error, HttpClient.failureException(e));
         return;
       }
-      return HttpClient.handleReply(req, text, success, error);
+      return HttpClient.handleReply(req, text, success, error, cancelToken, cancelled);
     }
   }
 
@@ -251,6 +251,8 @@ export class HttpClient {
     text: string,
     success: (v: unknown) => void,
     error: ((e: HttpException) => void) | undefined,
+    cancelToken: CancelToken | undefined,
+    cancelled: () => void,
   ): Promise<void> {
     let ret: Record<string, unknown>;
     let value: unknown;
@@ -263,10 +265,13 @@ export class HttpClient {
         ({ ret, data: value } = parseJson2Map(text, req.typeName));
       }
     } catch (e) {
+      if (cancelToken?.isCancelled) return cancelled();
       logError(e);
       HttpClient.callError(error, HttpException.badData());
       return;
     }
+    // The page may have closed while a worker was decoding.
+    if (cancelToken?.isCancelled) return cancelled();
     const status = ret.status;
     if (status !== 200) {
       if (status === 401 || status === 403) return HttpClient.logout(req.sentToken);

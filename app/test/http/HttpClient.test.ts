@@ -470,6 +470,29 @@ describe('sign-out and cancelling', () => {
   });
 });
 
+describe('cancelling while a worker decodes', () => {
+  it('a reply whose page closed during the decode calls nothing', async () => {
+    const held: (() => void)[] = [];
+    class HeldWorker extends FakeWorker {
+      override postMessage(job: DecodeJob): void {
+        held.push(() => super.postMessage(job));
+      }
+    }
+    setWorkerFactory(() => new HeldWorker());
+    server.answer(ok({ text: 'x'.repeat(200) }));
+    const token = new CancelToken();
+    const o = send('Object', null, { cancelToken: token });
+    await vi.advanceTimersByTimeAsync(200);
+    await until(() => held.length === 1, 'the decode job');
+    token.cancel('page close');
+    held[0]();
+    await settle();
+    await advance(3000);
+    expect(logs).toContain('取消：api/v1/t/method/x');
+    expect(o).toEqual({ successes: [], errors: [] });
+  });
+});
+
 describe('request log', () => {
   it('never prints the masked values of a query, a body or a reply', async () => {
     signIn();
