@@ -111,6 +111,7 @@ test('the bridge test page opens a second web page by "newBrowser" and receives 
   await expect(page.locator('.app-screen:not(.app-screen--hidden) .my-page__title').last()).toHaveText('桥接测试');
   await expect(topFrame(page).locator('#reply')).toHaveText('调用成功');
   await expect(topFrame(page).locator('#heading')).toHaveText('桥接测试页 1');
+  await page.screenshot({ path: `${SHOTS}/bridge-reply.png` });
 });
 
 test('a "taobao://" link is handed to the launcher and the web page stays', async ({ page }) => {
