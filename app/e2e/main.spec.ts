@@ -48,8 +48,8 @@ async function setFault(request: APIRequestContext, path: string, mode: string, 
   expect(r.ok()).toBe(true);
 }
 
-async function clearFault(request: APIRequestContext, path: string): Promise<void> {
-  await request.delete('__test/faults', { data: { path } });
+async function clearFault(request: APIRequestContext, path: string, mobile: string): Promise<void> {
+  await request.delete('__test/faults', { data: { path, mobile } });
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -132,7 +132,7 @@ test.describe('server failures', () => {
       await page.getByRole('tab', { name: '首页' }).click();
       await expect(page.getByText('密码登录')).toBeVisible();
     } finally {
-      await clearFault(request, TOTALS_PATH);
+      await clearFault(request, TOTALS_PATH, '13900000003');
     }
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13900000003');
   });
@@ -150,7 +150,7 @@ test.describe('server failures', () => {
       expect(reply.status()).toBe(500);
       await page.waitForTimeout(1500); // the second try of the GET
     } finally {
-      await clearFault(request, TOTALS_PATH);
+      await clearFault(request, TOTALS_PATH, '13800000017');
     }
     await expect(page.getByText('统计服务维护中')).toHaveCount(0);
     expect(await figures(page)).toEqual(expectedFigures('13800000017'));
@@ -164,7 +164,7 @@ test.describe('server failures', () => {
       await page.getByRole('button', { name: '客服电话' }).click();
       await expect(page.getByText('客服系统维护中')).toBeVisible();
     } finally {
-      await clearFault(request, PHONE_PATH);
+      await clearFault(request, PHONE_PATH, '13900000003');
     }
     await expect(page.getByText('确认拨打电话？')).toHaveCount(0);
     // Without the fault the number is fetched and the call is offered.
