@@ -74,8 +74,6 @@ function jpegSize(b: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test('a large sideways photo is picked, turned upright, compressed to 600 × 800, uploaded and shown', async ({ page, baseURL }) => {
   await openScreen(page, '__test/upload');
   await expect(page.getByText('最多添加3张图片')).toBeVisible();
@@ -133,21 +131,20 @@ test('a large sideways photo is picked, turned upright, compressed to 600 × 800
   await expect(page.locator('.gallery')).toHaveCount(0);
 });
 
-test('a failed upload shows its message and adds no picture', async ({ page, request, baseURL }) => {
-  const fault = { path: 'api/v1/upload/method/get.upload.token', mode: '500' };
-  await request.post(new URL('__test/faults', baseURL).href, { data: fault });
-  try {
-    await openScreen(page, '__test/upload');
-    const photo = await fixturePhoto(page);
-    await page.locator('.form-sel-image__tile.is-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await expect(page.getByText('网络无法连接，请稍后重试')).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/upload-failed.png` });
-    await expect(page.locator('.form-sel-image__tile.is-picture')).toHaveCount(0);
-    await expect(page.locator('.form-sel-image__tile.is-add')).toHaveCount(1);
-  } finally {
-    await request.delete(new URL('__test/faults', baseURL).href, { data: { path: fault.path } });
-  }
+test('a failed upload shows its message and adds no picture', async ({ page }) => {
+  // Only this page's token requests fail, so other tests on the same server are not touched.
+  await page.route(
+    (url) => url.pathname.endsWith('/get.upload.token'),
+    (route) => route.fulfill({ status: 502, body: 'bad gateway' }),
+  );
+  await openScreen(page, '__test/upload');
+  const photo = await fixturePhoto(page);
+  await page.locator('.form-sel-image__tile.is-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByText('网络无法连接，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/upload-failed.png` });
+  await expect(page.locator('.form-sel-image__tile.is-picture')).toHaveCount(0);
+  await expect(page.locator('.form-sel-image__tile.is-add')).toHaveCount(1);
 });
