@@ -39,7 +39,6 @@ vi.mock('@/ui/util/ImageUploader', () => ({
     }
   },
 }));
-vi.mock('@/http/HttpClient', () => ({ HttpClient: { baseUrl: 'http://api.test/' } }));
 
 const pics = (...names: string[]) => names.map((n) => fileToPicture(new Blob(['x']), n));
 
@@ -131,9 +130,9 @@ describe('FormTitleSelImage', () => {
     expect(h.log).toEqual([]);
   });
 
-  it('opens the gallery on all pictures, relative ones joined to the API base URL', async () => {
+  it('opens the gallery on all pictures at the tapped one', async () => {
     const w = row(['uploads/a.jpg', 'https://cdn.test/b.jpg'], 10);
     await w.findAll('.form-sel-image__inner')[1]!.trigger('click');
-    expect(h.shown).toEqual([[['http://api.test/uploads/a.jpg', 'https://cdn.test/b.jpg'], 1]]);
+    expect(h.shown).toEqual([[['uploads/a.jpg', 'https://cdn.test/b.jpg'], 1]]);
   });
 });
