@@ -129,6 +129,14 @@ test('a large sideways photo is picked, turned upright, compressed to 600 × 800
   await page.screenshot({ path: `${SHOTS}/upload-gallery.png` });
   await page.locator('.gallery__btn--close').click();
   await expect(page.locator('.gallery')).toHaveCount(0);
+
+  // A tap on the picture closes it too.
+  await page.locator('.image-wrap__square').first().click();
+  await expect(page.locator('.gallery__counter')).toHaveText('1/1');
+  await page.waitForTimeout(400);
+  await page.locator('.gallery .van-image-preview__image').first().tap();
+  await expect(page.locator('.gallery')).toHaveCount(0);
+  await expect(page.getByText('上传测试')).toBeVisible();
 });
 
 test('a failed upload shows its message and adds no picture', async ({ page }) => {
