@@ -8,4 +8,5 @@ export const testPages: readonly RouteDef[] = [
   { name: '/__test/dialogs', page: () => import('@/ui/web/__e2e__/DialogTestPage.vue'), transition: 'slide' },
   { name: '/__test/upload', page: () => import('@/ui/widget/__e2e__/UploadTestPage.vue'), transition: 'slide' },
   { name: '/__test/region', page: () => import('@/ui/widget/__e2e__/RegionTestPage.vue'), transition: 'slide' },
+  { name: '/__test/widgets', page: () => import('@/ui/widget/__e2e__/WidgetsTestPage.vue'), transition: 'slide' },
 ];

@@ -86,6 +86,8 @@ export class UiUtils {
       position: 'bottom',
       duration: opts?.duration ?? toastDuration(msg.length, IS_ANDROID),
       className: 'app-toast',
+      // Above everything, the loading dialog included.
+      zIndex: 4000,
       wordBreak: 'break-word',
     });
   }

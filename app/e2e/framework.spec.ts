@@ -1,0 +1,90 @@
+import { test, expect, type Page } from '@playwright/test';
+
+const SHOTS = '/tmp/d2-shots';
+
+async function openList(page: Page, args: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('./');
+  await page.waitForFunction(() => (window as unknown as { __nav?: unknown }).__nav !== undefined);
+  await page.evaluate(
+    (a) => void (window as unknown as { __nav: { clearAndOpen(n: string, a?: unknown): Promise<unknown> } }).__nav.clearAndOpen('__test/list', a),
+    args,
+  );
+}
+
+const rows = (page: Page) => page.locator('.list-test__row');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.my-page__body').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** A finger drag down from the top of the list, by touch events. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  let y = 150;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a paged list loads page by page until a short page, and pull-down starts again at page 1', async ({ page }) => {
+  await openList(page);
+  await expect(page.getByText('加载中', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-loading.png` });
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.getByText('上拉加载')).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/list-first-page.png` });
+
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(21);
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  await scrollToEnd(page);
+  await page.screenshot({ path: `${SHOTS}/list-no-more.png` });
+  await expect(rows(page).first()).toHaveText('第1条');
+  await expect(rows(page).last()).toHaveText('第21条');
+
+  await page.locator('.my-page__body').evaluate((el) => (el.scrollTop = 0));
+  await pullDown(page);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.getByText('上拉加载')).toBeAttached();
+});
+
+test('the error placeholder reloads when tapped', async ({ page }) => {
+  await openList(page, { fail: 'first' });
+  const error = page.locator('.global-error');
+  await expect(error).toBeVisible();
+  await expect(page.locator('.van-toast').getByText('网络无法连接，请稍后重试')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-error.png` });
+  await error.click();
+  await expect(page.getByText('加载中', { exact: true })).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('a failed pull-up shows in the footer and a tap asks for the same page again', async ({ page }) => {
+  await openList(page, { fail: 'more' });
+  await expect(rows(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  const failed = page.getByText('加载失败');
+  await expect(failed).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-more-failed.png` });
+  await failed.click();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).nth(10)).toHaveText('第11条');
+});
+
+test('a list under another screen still takes in its reply', async ({ page }) => {
+  await openList(page, { delay: 1500 });
+  await page.evaluate(() => void (window as unknown as { __nav: { push(n: string, a?: unknown): Promise<unknown> } }).__nav.push('__test/stack', { label: 'B' }));
+  await page.getByRole('button', { name: '带结果返回' }).click();
+  await expect(page.locator('[data-route="/__test/list"]')).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+});
