@@ -123,6 +123,21 @@ describe('FormTitleSelImage', () => {
     expect(h.log).toEqual(['loading', 'upload four watermark=true', 'hide']);
   });
 
+  it('keeps the finished upload but uploads no more once the row has left the screen', async () => {
+    h.picked = pics('one', 'two');
+    let release!: () => void;
+    h.outcomes.set('one', () => new Promise((r) => (release = () => r('uploads/one'))));
+    const images: string[] = [];
+    const w = row(images, 10);
+    await w.get('.is-add').trigger('click');
+    await flushPromises();
+    w.unmount();
+    release();
+    await flushPromises();
+    expect(images).toEqual(['uploads/one']);
+    expect(h.log).toEqual(['loading', 'upload one watermark=true', 'hide']);
+  });
+
   it('shows nothing when the picker gives nothing', async () => {
     h.picked = [];
     await row([], 10).get('.is-add').trigger('click');
