@@ -1,0 +1,5 @@
+import { BasePageState } from '@/ui/base/BasePageState';
+
+export class FeedbackListState extends BasePageState {
+  override isPage = true;
+}

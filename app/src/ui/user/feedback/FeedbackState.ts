@@ -1,0 +1,7 @@
+import { BasePageState } from '@/ui/base/BasePageState';
+
+export class FeedbackState extends BasePageState {
+  content = '';
+  /** The ticket followed up; none for a new ticket. */
+  askId: number | undefined = undefined;
+}

@@ -1,0 +1,89 @@
+import { navigator } from '@/app/navigator';
+import { BaseLogic } from '@/ui/base/BaseLogic';
+import { UserManager } from '@/ui/common/UserManager';
+import { UiUtils } from '@/ui/util/UiUtils';
+import type { HttpException } from '@/http/HttpClient';
+import { send } from '../common/send';
+import type { PayPasswordMode, PayPasswordState } from './PayPasswordState';
+
+export const INIT_PAY_PATH = '/api/v1/user/method/init.user.pay.password';
+export const VERIFY_PAY_PATH = '/api/v1/user/method/verify.user.pay.password';
+export const PAY_LENGTH = 6;
+
+/** The route argument as a mode; anything but 1 or 2 is 0. */
+export function payMode(arg: unknown): PayPasswordMode {
+  const n = typeof arg === 'number' ? arg : typeof arg === 'string' ? Number.parseInt(arg, 10) : NaN;
+  return n === 1 || n === 2 ? n : 0;
+}
+
+export class PayPasswordLogic extends BaseLogic<unknown, PayPasswordState> {
+  constructor(
+    data: PayPasswordState,
+    private readonly routeArg?: unknown,
+  ) {
+    super(data);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.data.mode = payMode(this.routeArg);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.data.focused = true;
+  }
+
+  get title(): string {
+    return this.data.mode === 1 ? '身份验证' : '新支付密码';
+  }
+
+  get prompt(): string {
+    return this.data.mode === 1 ? '请输入支付密码' : '请设置新密码';
+  }
+
+  /** Each change of the typed text: the sixth character lowers the keyboard. */
+  onChange(text: string): void {
+    this.data.pwd = text.slice(0, PAY_LENGTH);
+    if (this.data.pwd.length === PAY_LENGTH) this.data.focused = false;
+  }
+
+  sure(): void {
+    const pwd = this.data.pwd;
+    if (pwd.length !== PAY_LENGTH) return;
+    void UiUtils.showLoading();
+    const error = (e: HttpException) => this.onFail(e);
+    if (this.data.mode === 1) {
+      send(
+        VERIFY_PAY_PATH,
+        { pay_password: pwd },
+        () => {
+          void UiUtils.hideLoading();
+          void navigator.replace('pay_password_page', 2);
+        },
+        { isGet: true, cancelToken: this.cancelToken, error },
+      );
+      return;
+    }
+    send(
+      INIT_PAY_PATH,
+      { pay_password: pwd },
+      () => {
+        void UiUtils.hideLoading();
+        UiUtils.showToast('设置成功');
+        void UserManager.getInstance().onRefrshUser();
+        navigator.pop(true);
+      },
+      { isGet: true, cancelToken: this.cancelToken, error },
+    );
+  }
+
+  /** A refused or failed step: the field starts afresh, empty and without the keyboard. */
+  private onFail(e: HttpException): void {
+    void UiUtils.hideLoading();
+    UiUtils.showToast(e.message);
+    this.data.pwd = '';
+    this.data.fieldKey++;
+    this.data.focused = false;
+  }
+}
