@@ -162,6 +162,21 @@ describe('paging of a list screen', () => {
     expect(failed.pageStatus.message).toBe('服务器数据有误');
   });
 
+  it('a reply given before the request call returns leaves no load in flight', () => {
+    class Instant extends ListLogic {
+      override getData(): void {
+        super.getData();
+        this.pending[this.pending.length - 1].answer({ items: items((this.data.pageNo - 1) * 10 + 1, 10) });
+      }
+    }
+    const logic = new Instant(new ListState());
+    logic.autoLoad = true;
+    logic.onReady();
+    logic.loadMore();
+    expect(logic.pending.map((p) => p.page)).toEqual([1, 2]);
+    expect(logic.info?.items).toHaveLength(20);
+  });
+
   it('ignores a pull-up while a refresh is under way', () => {
     const logic = run([['ready'], ['answer', 10], ['pull'], ['more']]);
     expect(logic.pending.map((p) => p.page)).toEqual([1, 1]);
