@@ -38,7 +38,7 @@ export async function openMine(page: Page): Promise<void> {
 
 /** The top screen's title bar title. */
 export function title(page: Page, text: string): Locator {
-  return page.locator('.my-page__title', { hasText: text }).last();
+  return page.locator('.my-page__title', { hasText: new RegExp(`^${text}$`) }).last();
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {
