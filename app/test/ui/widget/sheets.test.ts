@@ -25,6 +25,12 @@ describe('bottom sheet', () => {
     expect(s.results).toEqual([-1]);
     s.w.unmount();
 
+    s = sheet(['男', '女', '女']);
+    items()[2]!.click();
+    await flushPromises();
+    expect(s.results).toEqual([1]);
+    s.w.unmount();
+
     s = sheet(['男']);
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await flushPromises();
