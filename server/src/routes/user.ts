@@ -100,7 +100,7 @@ const user: ApiModule = {
         ctx.db.prepare('UPDATE users SET sex = ?, update_time = ? WHERE user_id = ?').run(sex, now, u.user_id);
       } else {
         const pic = ctx.str('head_pic');
-        if (pic.length > 500 || !(/^https?:\/\/[^\s]+$/i.test(pic) || /^\/(?!\/)[^\s]*$/.test(pic))) fail(400, '头像地址无效');
+        if (pic.length > 500 || !(/^https?:\/\/[^\s]+$/i.test(pic) || /^\/?(?!\/)[^\s:]+$/.test(pic))) fail(400, '头像地址无效');
         ctx.db.prepare('UPDATE users SET head_pic = ?, update_time = ? WHERE user_id = ?').run(pic, now, u.user_id);
       }
       return ok(null, '修改成功');
