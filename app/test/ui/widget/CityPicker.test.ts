@@ -94,6 +94,14 @@ describe('CityPicker', () => {
     expect(p.areas()).toEqual(['密云区']);
   });
 
+  it('drops a late area reply once the user has moved to a city row without an entry', () => {
+    const p = open();
+    p.l.answer(11, [area(1101, '北京市'), null]);
+    p.vm.onCity(1);
+    p.l.answer(1101, [area(110101, '东城区')]);
+    expect(p.areas()).toEqual([]);
+  });
+
   it('resets city and area when the province moves, and blanks a level whose load reports a failure', () => {
     const p = open();
     p.l.answer(11, [area(1101, '北京市')]);
