@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
+
+const MOBILE = '13900000007';
+const SET_PATH = 'set.user.item';
+
+/** A 400 × 300 JPEG: teal on the left, orange on the right. */
+async function photo(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 400;
+    c.height = 300;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#05C1AF';
+    g.fillRect(0, 0, 200, 300);
+    g.fillStyle = '#FF8800';
+    g.fillRect(200, 0, 200, 300);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Taps the avatar row and picks the photo from the "gallery". */
+async function pickAvatar(page: Page, file: Buffer): Promise<void> {
+  await screen(page, 'user_info_page').getByText('我的头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet__item', { hasText: '相册' }).click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: file });
+  await expect(page.locator('.cropper-container')).toBeVisible();
+}
+
+test('profile: nickname and sex written and shown, the avatar picked, cropped and uploaded', async ({ page }) => {
+  const sets: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(SET_PATH)) sets.push(r.url());
+  });
+  await signIn(page, MOBILE);
+  await openMine(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('测试销售07');
+  await page.getByTestId('mine-name').click();
+  await expect(title(page, '个人资料')).toBeVisible();
+  const info = screen(page, 'user_info_page');
+  await expect(info.getByText(MOBILE)).toBeVisible();
+
+  // Nickname: prefilled with the current name; an emptied dialog sends nothing.
+  const nameRow = info.getByRole('button', { name: /我的名字/ });
+  await nameRow.click();
+  await expect(page.getByText('请输入昵称')).toBeVisible();
+  const field = page.locator('.edit-field');
+  await expect(field).toHaveValue('测试销售07');
+  await field.fill('');
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(sets).toHaveLength(0);
+  await nameRow.click();
+  await page.locator('.edit-field').fill('小岚同学');
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expectToast(page, '修改成功');
+  await expect(nameRow).toContainText('小岚同学');
+
+  // Sex through the sheet; "取消" sends nothing.
+  const sexRow = info.getByRole('button', { name: /我的性别/ });
+  await sexRow.click();
+  await page.locator('.van-action-sheet__cancel').click();
+  await page.waitForTimeout(300);
+  expect(sets).toHaveLength(1);
+  const before = (await sexRow.innerText()).includes('女') ? '女' : '男';
+  const [pick, index] = before === '女' ? ['男', 1] : ['女', 2];
+  await sexRow.click();
+  const sexSet = page.waitForResponse((r) => r.url().includes(SET_PATH));
+  await page.locator('.van-action-sheet__item', { hasText: pick }).click();
+  expect((await sexSet).url()).toContain(`sex=${index}`);
+  await expect(sexRow).toContainText(pick);
+
+  // Avatar: a cancelled crop changes nothing; a finished one uploads and shows the new picture.
+  const file = await photo(page);
+  await pickAvatar(page, file);
+  await page.waitForTimeout(500);
+  await shot(page, 'profile-crop');
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(page.locator('.cropper-container')).toHaveCount(0);
+  await expect(page.locator('.progress-dialog, .van-loading:visible')).toHaveCount(0);
+  expect(sets).toHaveLength(2);
+
+  await pickAvatar(page, file);
+  const uploaded = page.waitForResponse((r) => r.url().includes(SET_PATH) && r.url().includes('head_pic'));
+  await page.getByRole('button', { name: '完成', exact: true }).click();
+  const head = new URL((await uploaded).url()).searchParams.get('head_pic')!;
+  expect(head).toMatch(/uploads\//);
+  await expectToast(page, '修改成功');
+  const avatar = info.getByTestId('user-avatar').locator('img');
+  await expect(avatar).toBeVisible();
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(info.getByTestId('user-avatar').locator('.net-image')).toHaveAttribute('data-src', new RegExp(head.replace(/[.?]/g, '\\$&')));
+  await page.waitForTimeout(400);
+  await shot(page, 'profile');
+
+  // Back on the mine tab: the new name and picture.
+  await page.locator('.app-screen:not(.app-screen--hidden)').last().getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('小岚同学');
+  await expect(page.locator('.mine__avatar .net-image')).toHaveAttribute('data-src', new RegExp(head.replace(/[.?]/g, '\\$&')));
+  await page.waitForTimeout(400);
+  await shot(page, 'profile-mine');
+});
