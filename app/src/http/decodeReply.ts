@@ -61,8 +61,11 @@ export function decodeByTypeName(data: unknown, typeName: string): unknown {
     return data;
   }
   if (typeName === 'double') {
-    if (data != null && typeof data !== 'number' && jsonNumber(data) === undefined) throw new WrongKindError(typeName);
-    return data;
+    if (data == null) return data;
+    // A decimal decodes to its wrapped form; the caller asked for the number.
+    const n = jsonNumber(data);
+    if (n === undefined) throw new WrongKindError(typeName);
+    return n;
   }
   if (typeName.startsWith('String')) return data == null ? null : textOf(data);
   if (typeName.startsWith('List<String>')) {

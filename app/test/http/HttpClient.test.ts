@@ -351,6 +351,8 @@ describe('replies', () => {
     ['data of the wrong kind for a record', ok({ user: true }), 'UserEntity', { error: { message: '服务器数据有误，请稍后重试' } }],
     ['data of the wrong kind for bool', ok(1), 'bool', { error: { message: '服务器数据有误，请稍后重试' } }],
     ['a String reply gives the text form', ok(12), 'String', { success: '12' }],
+    ['a double reply gives its number', { status: 200, body: '{"status":200,"data":12.50}' }, 'double', { success: 12.5 }],
+    ['a double reply that is no number', ok('12.5'), 'double', { error: { message: '服务器数据有误，请稍后重试' } }],
   ];
 
   it.each(cases)('%s', async (_name, answer, typeName, expected) => {
