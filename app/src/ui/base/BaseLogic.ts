@@ -102,11 +102,9 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
 
   loadMore(): void {
     if (this.closed) return;
-    if (this.load) {
-      // A refresh or another load-more is under way; its reply decides the footer.
-      if (this.load.kind === 'refresh' && this.data.refreshController.isLoading) this.data.refreshController.loadComplete();
-      return;
-    }
+    // A refresh or another load-more is under way: its reply settles the footer. (Resetting the
+    // footer here would make the list ask again at once, over and over, until that reply.)
+    if (this.load) return;
     this.data.pageNo += 1;
     this.runLoad('more');
   }
@@ -183,13 +181,11 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   }
 
   private runLoad(kind: LoadKind): void {
-    const rc = this.data.refreshController;
     if (this.load) {
       // The newer request wins: the older reply is dropped, never merged.
       const old = this.load;
       this.endLoad();
       old.token?.cancel('superseded');
-      if (old.kind === 'more' && rc.isLoading) rc.loadComplete();
     }
     const load: Load = { kind, token: null, settled: false };
     this.sending = load;

@@ -181,7 +181,9 @@ describe('paging of a list screen', () => {
     const logic = run([['ready'], ['answer', 10], ['pull'], ['more']]);
     expect(logic.pending.map((p) => p.page)).toEqual([1, 1]);
     expect(logic.data.pageNo).toBe(1);
+    logic.pending[1].answer({ items: items(1, 10) });
     expect(logic.data.refreshController.footerStatus).toBe('idle');
+    expect(logic.info?.items).toHaveLength(10);
   });
 });
 
