@@ -99,3 +99,19 @@ test('a salesperson signs in, and after sign-out the number is prefilled', async
   await expect(phone(page)).toHaveValue('13900000001');
   await expect(password(page)).toHaveValue('');
 });
+
+test('the two document links open their pages, and the phone field takes 11 characters', async ({ page }) => {
+  await openLogin(page);
+  for (const [link, file] of [
+    ['用户条款', 'user-agreement-sale.html'],
+    ['隐私政策', 'privacy-policy-sale.html'],
+  ] as const) {
+    await page.getByRole('link', { name: link }).click();
+    await expect(page.locator('.my-page__title', { hasText: link })).toBeVisible();
+    await expect(page.locator(`iframe[src*="${file}"]`)).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByText('密码登录')).toBeVisible();
+  }
+  await phone(page).fill('139000000019');
+  await expect(phone(page)).toHaveValue('13900000001');
+});

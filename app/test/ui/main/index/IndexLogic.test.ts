@@ -33,6 +33,12 @@ vi.mock('@/ui/base/MyPage.vue', async () => {
   };
 });
 vi.mock('@/ui/util/UiUtils', () => ({ UiUtils: { showToast: toast } }));
+const registered = new Set<string>();
+const push = vi.fn(async () => undefined);
+vi.mock('@/app/navigator', () => ({
+  navigator: { push, isRegistered: (name: string) => registered.has(name) },
+  onStackLeave: () => false,
+}));
 vi.mock('@/ui/common/UserManager', () => ({ UserManager: { getInstance: () => ({ user }) } }));
 vi.mock('@/http/HttpClient', async () => ({
   ...(await import('@/http/HttpException')),
@@ -43,6 +49,9 @@ vi.mock('@/http/HttpClient', async () => ({
 const { IndexLogic, roleGroupId } = await import('@/ui/main/index/IndexLogic');
 const { IndexState } = await import('@/ui/main/index/IndexState');
 const IndexPage = (await import('@/ui/main/index/IndexPage.vue')).default;
+const { MainLogic } = await import('@/ui/main/MainLogic');
+const { MainState } = await import('@/ui/main/MainState');
+const { controllers } = await import('@/ui/base/controllers');
 
 function signIn(group: number | undefined, sale?: unknown): void {
   const u = new UserEntity();
@@ -84,6 +93,7 @@ beforeEach(() => {
   calls.length = 0;
   totals = money(100, 25, 30);
   user.value = null;
+  registered.clear();
 });
 
 describe('home tab logic', () => {
@@ -177,5 +187,56 @@ describe('home tab page', () => {
     expect(w.findAll('.tiles__label').map((t) => t.text())).toEqual(tiles);
     expect(w.text().includes('新增合同')).toBe(addButton);
     w.unmount();
+  });
+});
+
+describe('home tab entries', () => {
+  const ALL = [
+    'mycustomer_wrap_page',
+    'member_page',
+    'contract_deal_wrap_page',
+    'leader_contract_deal_wrap_page',
+    'order_list_wrap_page',
+    'order_list_boss_wrap_page',
+    'boss_customer_wrap_page',
+    'contract_add_page',
+  ];
+
+  async function tapAll(group: number) {
+    signIn(group);
+    totals = null;
+    const w = mount(IndexPage);
+    await flush();
+    const targets = [w.find('.entry__btn'), ...w.findAll('.tiles__tile'), ...w.findAll('button').filter((b) => b.text() === '新增合同')];
+    for (const t of targets) await t.trigger('click');
+    w.unmount();
+    return push.mock.calls.map((c) => (c as unknown[])[0]);
+  }
+
+  it.each([
+    [17, ['mycustomer_wrap_page', 'contract_deal_wrap_page', 'order_list_wrap_page', 'contract_add_page']],
+    [16, ['member_page', 'leader_contract_deal_wrap_page', 'order_list_boss_wrap_page']],
+    [15, ['member_page', 'leader_contract_deal_wrap_page', 'order_list_boss_wrap_page', 'boss_customer_wrap_page']],
+  ])('group %i: each entry opens its screen', async (group, routes) => {
+    ALL.forEach((r) => registered.add(r));
+    expect(await tapAll(group)).toEqual(routes);
+  });
+
+  it('entries whose screens are not built yet do nothing', async () => {
+    registered.add('order_list_wrap_page');
+    expect(await tapAll(17)).toEqual(['order_list_wrap_page']);
+  });
+
+  it('the message icon shows the messages tab of the main screen', async () => {
+    const main = controllers.put(MainLogic, undefined, () => new MainLogic(reactive(new MainState()))).logic;
+    try {
+      signIn(17);
+      const w = mount(IndexPage);
+      await w.find('[aria-label="消息"]').trigger('click');
+      expect(main.data.tabIndex).toBe(1);
+      w.unmount();
+    } finally {
+      controllers.remove(MainLogic, undefined, main);
+    }
   });
 });
