@@ -54,7 +54,11 @@ test('a paged list loads page by page until a short page, and pull-down starts a
 
   await page.locator('.my-page__body').evaluate((el) => (el.scrollTop = 0));
   await pullDown(page);
+  // The header's spinner is drawn in front of the list while the refresh runs.
+  await expect(page.locator('.refresh-list__spinner')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-refreshing.png` });
   await expect(page.getByText('没有更多数据了')).toHaveCount(0);
+  await expect(page.locator('.refresh-list__spinner')).toHaveCount(0);
   await page.waitForTimeout(1000);
   // Page 1 again; the list may go on to page 2 by itself when page 1 does not fill the screen.
   const texts = await rows(page).allTextContents();
