@@ -79,6 +79,23 @@ test.describe('home tab by role', () => {
   });
 });
 
+test('after sign-out, another role signing in gets its own tiles and totals', async ({ page }) => {
+  await signIn(page, '13800000017');
+  await expect.poll(() => figures(page)).toEqual(expectedFigures('13800000017'));
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000015');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.entry__label')).toHaveText('我的员工');
+  await expect(page.locator('.tiles__label')).toHaveText(['合同管理', '订单管理', '客户管理']);
+  await expect(page.getByRole('button', { name: '新增合同' })).toHaveCount(0);
+  await expect.poll(() => figures(page)).toEqual(expectedFigures('13800000015'));
+});
+
 test('going to "我的" and back to "首页" asks for the totals again', async ({ page }) => {
   await signIn(page, '13900000002');
   // The home title bar's message icon shows the messages tab.
