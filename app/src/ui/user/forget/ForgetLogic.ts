@@ -48,7 +48,8 @@ export class ForgetLogic extends BaseLogic<unknown, ForgetState> {
       cancelToken: this.cancelToken,
       error: (e) => {
         UiUtils.showToast(e.message);
-        this.resetCountDown();
+        // A failure reported before the countdown has started (a local error) must stop it too.
+        setTimeout(() => this.resetCountDown(), 0);
       },
     });
   }

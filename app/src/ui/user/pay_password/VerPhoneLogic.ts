@@ -21,7 +21,10 @@ export class VerPhoneLogic extends BaseLogic<unknown, VerPhoneState> {
       cancelToken: this.cancelToken,
       error: (e) => {
         UiUtils.showToast(e.message);
-        if (!this.closed) this.data.countDownController?.reset();
+        // Also when the failure is reported before the countdown has started (a local error).
+        setTimeout(() => {
+          if (!this.closed) this.data.countDownController?.reset();
+        }, 0);
       },
     });
     return true;
