@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-/** Values never printed by the request log. */
+/** Values never printed by the request log; "code" carries the SMS verification codes. */
 export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'appkey',
   'token',
@@ -9,6 +9,7 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'password_old',
   'password_confirm',
   'pay_password',
+  'code',
 ]);
 export const MASK = '******';
 const LINE_WIDTH = 600;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MASK, maskAny, maskText, maskUrl } from '@/http/requestLog';
 
 const SECRET = 'S3CRET';
-const keys = ['appkey', 'token', 'refresh', 'password', 'password_old', 'password_confirm', 'pay_password'];
+const keys = ['appkey', 'token', 'refresh', 'password', 'password_old', 'password_confirm', 'pay_password', 'code'];
 
 describe('request log masking', () => {
   it.each(keys)('masks %s in a query, a JSON body and a nested reply', (key) => {
