@@ -68,7 +68,7 @@ test.describe('home tab by role', () => {
       await expect(page.locator('.entry__label')).toHaveText(label);
       await expect(page.locator('.tiles__label')).toHaveText([...tiles]);
       await expect(page.getByRole('button', { name: '新增合同' })).toHaveCount(addButton ? 1 : 0);
-      await page.waitForTimeout(400);
+      await expect(page.getByText('登录成功')).toBeHidden({ timeout: 6000 });
       await page.screenshot({ path: `${SHOTS}/home-${role}.png` });
     });
   }
@@ -102,7 +102,7 @@ test('going to "我的" and back to "首页" asks for the totals again', async (
   await page.getByRole('button', { name: '消息' }).click();
   await expect(page.getByText('我的消息')).toBeVisible();
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(600);
+  await expect(page.getByText('登录成功')).toBeHidden({ timeout: 6000 });
   await page.screenshot({ path: `${SHOTS}/messages.png` });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
