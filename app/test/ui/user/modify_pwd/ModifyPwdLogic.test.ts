@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { flush, refused, replies, resetFakes, sent, signedIn, toasts, ui } from '../fakes';
+
+vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
+vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
+
+const { ModifyPwdLogic, SET_PASSWORD_PATH } = await import('@/ui/user/modify_pwd/ModifyPwdLogic');
+const { ModifyPwdState } = await import('@/ui/user/modify_pwd/ModifyPwdState');
+
+function makeLogic(fields: Partial<InstanceType<typeof ModifyPwdState>>) {
+  const logic = new ModifyPwdLogic(Object.assign(new ModifyPwdState(), fields));
+  logic.data = reactive(logic.data);
+  return logic;
+}
+
+const good = { oldPassword: 'x', password: 'New12345', password2: 'New12345' };
+
+beforeEach(() => {
+  resetFakes();
+  signedIn({ userId: 14, mobile: '13900000005' });
+});
+
+describe('password change', () => {
+  it.each([
+    [{ oldPassword: '' }, '请输入原始密码'],
+    [{ oldPassword: '', password: '' }, '请输入原始密码'],
+    [{ password: 'Ab123', password2: 'Ab123' }, '请输入6~20位的新密码'],
+    [{ password: 'Ab12345_', password2: 'Ab12345_' }, '密码为字母、数字'],
+    [{ password2: 'New1234' }, '再次输入的密码不一致'],
+  ])('%o -> %s, nothing sent', (change, message) => {
+    makeLogic({ ...good, ...change }).onSubmit();
+    expect(toasts()).toEqual([message]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the client id and the three fields in order; success signs out after its toast', async () => {
+    makeLogic({ ...good, password: 'x12345', password2: 'x12345', oldPassword: 'x12345' }).onSubmit();
+    expect(sent[0].url).toBe(SET_PASSWORD_PATH);
+    expect(Object.entries(sent[0].params)).toEqual([
+      ['client_id', 14],
+      ['password_old', 'x12345'],
+      ['password', 'x12345'],
+      ['password_confirm', 'x12345'],
+    ]);
+    expect(toasts()).toEqual(['修改密码成功，请重新登录']);
+    await flush();
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(ui.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong old password shows the server message and keeps the fields', async () => {
+    replies.push(refused('原密码错误'));
+    const logic = makeLogic(good);
+    logic.onSubmit();
+    await flush();
+    expect(toasts()).toEqual(['原密码错误']);
+    expect(ui.logout).not.toHaveBeenCalled();
+    expect(logic.data.password).toBe('New12345');
+  });
+});
+

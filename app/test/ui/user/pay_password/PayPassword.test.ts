@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { CountDownController } from '@/ui/widget/countDown';
+import { PENDING, flush, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
+
+vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
+vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
+vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
+
+const { PayPasswordLogic, payMode, INIT_PAY_PATH, VERIFY_PAY_PATH } = await import('@/ui/user/pay_password/PayPasswordLogic');
+const { PayPasswordState } = await import('@/ui/user/pay_password/PayPasswordState');
+const { VerPhoneLogic, VER_SMS_PATH } = await import('@/ui/user/pay_password/VerPhoneLogic');
+const { VerPhoneState } = await import('@/ui/user/pay_password/VerPhoneState');
+
+function entry(arg: unknown) {
+  const logic = new PayPasswordLogic(new PayPasswordState(), arg);
+  logic.data = reactive(logic.data);
+  logic.onInit();
+  return logic;
+}
+
+beforeEach(() => {
+  resetFakes();
+  signedIn({ userId: 16, mobile: '13900000006' });
+});
+
+describe('entry screen', () => {
+  it.each([
+    [undefined, 0, '新支付密码', '请设置新密码'],
+    [0, 0, '新支付密码', '请设置新密码'],
+    [1, 1, '身份验证', '请输入支付密码'],
+    [2, 2, '新支付密码', '请设置新密码'],
+    ['1', 1, '身份验证', '请输入支付密码'],
+    [7, 0, '新支付密码', '请设置新密码'],
+  ])('argument %o is mode %i', (arg, mode, title, prompt) => {
+    const logic = entry(arg);
+    expect(logic.data.mode).toBe(mode);
+    expect([logic.title, logic.prompt]).toEqual([title, prompt]);
+  });
+
+  it('the keyboard is up once ready; the sixth character lowers it without sending', () => {
+    const logic = entry(0);
+    logic.onReady();
+    expect(logic.data.focused).toBe(true);
+    logic.onChange('12345');
+    expect(logic.data.focused).toBe(true);
+    logic.onChange('123456');
+    expect(logic.data.focused).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(payMode(null)).toBe(0);
+  });
+
+  it.each(['', '12345', '1234567'])('"%s" and 确认: nothing happens', (text) => {
+    const logic = entry(0);
+    logic.data.pwd = text;
+    logic.sure();
+    expect(sent).toHaveLength(0);
+    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([0, 2])('mode %i sets the password: toast, user read again, closed with true', (mode) => {
+    const logic = entry(mode);
+    logic.data.pwd = 'ab12cd'; // characters are counted, not checked
+    logic.sure();
+    expect(sent[0]).toMatchObject({ url: INIT_PAY_PATH, params: { pay_password: 'ab12cd' }, isGet: true });
+    expect(toasts()).toEqual(['设置成功']);
+    expect(userManager.onRefrshUser).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledWith(true);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('mode 1 checks the current password and is replaced by mode 2', () => {
+    const logic = entry(1);
+    logic.data.pwd = '135791';
+    logic.sure();
+    expect(sent[0]).toMatchObject({ url: VERIFY_PAY_PATH, params: { pay_password: '135791' }, isGet: true });
+    expect(nav.replace).toHaveBeenCalledWith('pay_password_page', 2);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 1, 2])('a refusal in mode %i empties the boxes afresh with the keyboard down', (mode) => {
+    const logic = entry(mode);
+    logic.data.focused = true;
+    logic.data.pwd = '000000';
+    const key = logic.data.fieldKey;
+    replies.push(refused('支付密码错误'));
+    logic.sure();
+    expect(toasts()).toEqual(['支付密码错误']);
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(logic.data).toMatchObject({ pwd: '', focused: false });
+    expect(logic.data.fieldKey).not.toBe(key);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('phone verification', () => {
+  function ver() {
+    const logic = new VerPhoneLogic(new VerPhoneState());
+    logic.data = reactive(logic.data);
+    const controller = new CountDownController(60_000);
+    logic.data.countDownController = controller;
+    return { logic, controller };
+  }
+
+  it('an empty code is refused without a request', () => {
+    ver().logic.onSubmit();
+    expect(toasts()).toEqual(['请输入验证码']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it("checks the user's own mobile and code, then is replaced by the entry screen in mode 0", () => {
+    const { logic } = ver();
+    logic.data.code = '123456';
+    logic.onSubmit();
+    expect(sent[0]).toMatchObject({ url: VER_SMS_PATH, params: { mobile: '13900000006', code: '123456' }, isGet: true });
+    expect(nav.replace).toHaveBeenCalledWith('pay_password_page', 0);
+  });
+
+  it('a wrong code stays on the screen', () => {
+    const { logic } = ver();
+    logic.data.code = '000000';
+    replies.push(refused('验证码错误'));
+    logic.onSubmit();
+    expect(toasts()).toEqual(['验证码错误']);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('the code goes to the signed-in mobile once; a tap while counting sends nothing; a failure resets', async () => {
+    const { logic, controller } = ver();
+    replies.push(PENDING);
+    expect(logic.onCode(controller)).toBe(true);
+    controller.forward();
+    expect(sent[0]).toMatchObject({ params: { mobile: '13900000006' }, isGet: false });
+    expect(logic.onCode(controller)).toBe(false);
+    expect(sent).toHaveLength(1);
+    controller.reset();
+    replies.push(refused('该手机号未注册'));
+    logic.onCode(controller);
+    controller.forward();
+    await flush();
+    expect(toasts()).toEqual(['该手机号未注册']);
+    expect(controller.isAnimating).toBe(false);
+  });
+});
