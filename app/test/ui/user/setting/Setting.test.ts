@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { dialogs, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
+
+const cache = { size: '3.50K', cleared: true };
+vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
+vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
+vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
+vi.mock('@/ui/util/DialogUtil', async () => (await import('../mocks')).dialogModule());
+vi.mock('@/ui/util/PageUtils', () => ({ PageUtils: { startWeb: vi.fn() } }));
+vi.mock('@/platform/appInfo', () => ({ appInfo: { version: async () => '2.3.4' } }));
+vi.mock('@/ui/util/cacheUtil', () => ({
+  loadCache: async () => cache.size,
+  clearCache: async () => cache.cleared,
+}));
+
+const { SettingLogic, CANCELLATION_NOTICE, CANCELLATION_PATH } = await import('@/ui/user/setting/SettingLogic');
+const { SettingState } = await import('@/ui/user/setting/SettingState');
+const { SafeManageLogic, ADD_ASK_PATH } = await import('@/ui/user/setting/SafeManageLogic');
+const { SafeManageState } = await import('@/ui/user/setting/SafeManageState');
+
+async function settings() {
+  const logic = new SettingLogic(new SettingState());
+  logic.data = reactive(logic.data);
+  expect(logic.data).toMatchObject({ version: '', cacheSize: '' });
+  logic.onInit();
+  await logic.ready;
+  return logic;
+}
+
+beforeEach(() => {
+  resetFakes();
+  cache.size = '3.50K';
+  cache.cleared = true;
+});
+
+describe('settings', () => {
+  it('reads the version, then the cache size', async () => {
+    expect((await settings()).data).toMatchObject({ version: '2.3.4', cacheSize: '3.50K' });
+  });
+
+  it.each([
+    [1, true, '0K'],
+    [1, false, '3.50K'],
+    [0, true, '3.50K'],
+    [undefined, true, '3.50K'],
+  ])('clear cache: answer %o, clearing ok %o -> %s', async (answer, cleared, shown) => {
+    const logic = await settings();
+    dialogs.answer = answer;
+    cache.cleared = cleared;
+    await logic.onClearCache();
+    expect(dialogs.showGlobalNotceDialog).toHaveBeenCalledWith('确定清理缓存？');
+    expect(logic.data.cacheSize).toBe(shown);
+  });
+
+  it.each([
+    [true, '申请注销账号成功'],
+    [false, '申请注销账号失败'],
+    [null, '申请注销账号失败'],
+    [refused('您有未完成的订单，无法注销'), '您有未完成的订单，无法注销'],
+  ])('cancellation reply %o -> %s, still signed in', async (reply, toast) => {
+    const logic = await settings();
+    dialogs.answer = 1;
+    replies.push(reply);
+    await logic.deleteUser();
+    expect(dialogs.showGlobalNotceDialog).toHaveBeenCalledWith(CANCELLATION_NOTICE);
+    expect(sent[0]).toMatchObject({ typeName: 'bool', url: CANCELLATION_PATH, isGet: true, params: { method: 'set.user.cancellation' } });
+    expect(toasts()).toEqual([toast]);
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(ui.logout).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a dismissed cancellation notice sends nothing', async () => {
+    const logic = await settings();
+    dialogs.answer = 0;
+    await logic.deleteUser();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('safety screen', () => {
+  function safe() {
+    const logic = new SafeManageLogic(new SafeManageState());
+    logic.onInit();
+    return logic;
+  }
+
+  it('reads the user again when opened', () => {
+    safe();
+    expect(userManager.onRefrshUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1', 'pay_password_index_page', undefined],
+    ['', 'pay_password_page', 0],
+    [undefined, 'pay_password_page', 0],
+  ])('pay_password %o opens %s', (pay, route, arg) => {
+    signedIn({ payPassword: pay });
+    safe().goPayPwd();
+    expect(nav.push).toHaveBeenCalledWith(route, ...(arg === undefined ? [] : [arg]));
+  });
+
+  it('files the cancellation as a feedback ticket after the confirmation', async () => {
+    const logic = safe();
+    dialogs.answer = 1;
+    await logic.delAccount();
+    expect(dialogs.showGlobalNotceDialog).toHaveBeenCalledWith('确认申请注销账号');
+    expect(sent[0]).toMatchObject({ url: ADD_ASK_PATH, isGet: false });
+    expect(Object.entries(sent[0].params)).toEqual([
+      ['ask', '申请注销账号'],
+      ['title', '申请注销账号'],
+      ['ask_type', 0],
+    ]);
+    expect(toasts()).toEqual(['申请成功']);
+    dialogs.answer = undefined;
+    await logic.delAccount();
+    expect(sent).toHaveLength(1);
+  });
+});

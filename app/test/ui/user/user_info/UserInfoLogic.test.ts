@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileToPicture } from '@/platform/picker';
+import type { AvatarSteps } from '@/ui/user/user_info/UserInfoLogic';
+import { dialogs, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
+
+vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
+vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
+vi.mock('@/ui/util/DialogUtil', async () => (await import('../mocks')).dialogModule());
+
+const { UserInfoLogic, sexText, shownName, SET_USER_ITEM_PATH } = await import('@/ui/user/user_info/UserInfoLogic');
+const { UserInfoState } = await import('@/ui/user/user_info/UserInfoState');
+
+const photo = new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
+const cropped = new Blob([new Uint8Array(5)], { type: 'image/jpeg' });
+
+function makeLogic(steps: Partial<AvatarSteps> = {}) {
+  const all: AvatarSteps = {
+    pick: vi.fn(async () => [fileToPicture(photo)]),
+    crop: vi.fn(async () => cropped),
+    upload: vi.fn(async () => 'uploads/a.jpg'),
+    ...steps,
+  };
+  return { logic: new UserInfoLogic(new UserInfoState(), all), steps: all };
+}
+
+beforeEach(() => {
+  resetFakes();
+  signedIn({ username: 'u07', nickname: '', mobile: '13900000007', sex: 0 });
+});
+
+describe('profile values', () => {
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, '保密'],
+    [undefined, '保密'],
+    [3, '保密'],
+    ['1', '保密'],
+  ])('sex %o shows %s', (sex, text) => expect(sexText(sex)).toBe(text));
+
+  it.each([
+    [{ nickname: '小岚', username: 'u' }, '小岚'],
+    [{ nickname: '', username: 'u' }, 'u'],
+    [{}, ''],
+  ])('name of %o is %s', (fields, name) => expect(shownName(fields)).toBe(name));
+
+  it('reads the user again when ready', () => {
+    makeLogic().logic.onReady();
+    expect(userManager.onRefrshUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('avatar', () => {
+  it('picked, cropped, uploaded, then written and the user read again', async () => {
+    const { logic, steps } = makeLogic();
+    await logic.onSelAvatar();
+    expect(steps.crop).toHaveBeenCalledWith(photo);
+    expect(steps.upload).toHaveBeenCalledWith(cropped);
+    expect(sent).toEqual([{ typeName: 'Object', params: { head_pic: 'uploads/a.jpg' }, url: SET_USER_ITEM_PATH, isGet: true }]);
+    expect(toasts()).toEqual(['修改成功']);
+    expect(userManager.onRefrshUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<AvatarSteps>]>([
+    ['nothing picked', { pick: async () => [] }],
+    ['permission refused', { pick: async () => undefined }],
+    ['crop cancelled', { crop: async () => undefined }],
+  ])('%s: no loading dialog, nothing sent', async (_name, steps) => {
+    const { logic } = makeLogic(steps);
+    await logic.onSelAvatar();
+    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<AvatarSteps>, string[]]>([
+    ['a failed upload shows its message', { upload: async () => Promise.reject(new Error('网络无法连接，请稍后重试')) }, ['网络无法连接，请稍后重试']],
+    ['an upload without address stops quietly', { upload: async () => undefined }, []],
+  ])('%s', async (_name, steps, shown) => {
+    const { logic } = makeLogic(steps);
+    await logic.onSelAvatar();
+    expect(toasts()).toEqual(shown);
+    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('nickname and sex', () => {
+  it('the dialog is prefilled with the user name when there is no nickname; an empty answer sends nothing', async () => {
+    const { logic } = makeLogic();
+    dialogs.editText = '';
+    await logic.onModifyNick();
+    const [controller, opts] = dialogs.showMyEditDialog.mock.calls[0];
+    expect(controller.value).toBe('u07');
+    expect(opts).toEqual({ title: '请输入昵称', maxLength: 20 });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a new nickname is sent as typed; a refusal shows the message and reads nothing back', async () => {
+    const { logic } = makeLogic();
+    dialogs.editText = ' 小岚 ';
+    await logic.onModifyNick();
+    expect(sent[0].params).toEqual({ nickname: ' 小岚 ' });
+    dialogs.editText = 'x';
+    replies.push(refused('昵称不能超过20个字'));
+    vi.clearAllMocks();
+    await logic.onModifyNick();
+    expect(toasts()).toEqual(['昵称不能超过20个字']);
+    expect(userManager.onRefrshUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, { sex: 0 }],
+    [1, { sex: 1 }],
+    [2, { sex: 2 }],
+    [-1, undefined],
+    [undefined, undefined],
+  ])('sheet answer %o sends %o', async (answer, params) => {
+    ui.bottomSheet.mockResolvedValueOnce(answer);
+    await makeLogic().logic.onChangeSex();
+    expect(ui.bottomSheet).toHaveBeenCalledWith(['保密', '男', '女']);
+    expect(sent.map((s) => s.params)).toEqual(params ? [params] : []);
+  });
+});
