@@ -48,6 +48,19 @@ async function setFault(request: APIRequestContext, path: string, mode: string, 
   expect(r.ok()).toBe(true);
 }
 
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  let y = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function clearFault(request: APIRequestContext, path: string, mobile: string): Promise<void> {
   await request.delete('__test/faults', { data: { path, mobile } });
 }
@@ -171,6 +184,21 @@ test.describe('server failures', () => {
     }
     await expect(page.getByText('统计服务维护中')).toHaveCount(0);
     expect(await figures(page)).toEqual(expectedFigures('13800000017'));
+  });
+
+  test('a pull-down asks for the totals and ends without waiting for them', async ({ page, request }) => {
+    await signIn(page, '13800000017');
+    const shown = expectedFigures('13800000017');
+    await expect.poll(() => figures(page)).toEqual(shown);
+    await setFault(request, TOTALS_PATH, 'stall', '13800000017');
+    try {
+      const [req] = await Promise.all([page.waitForRequest((r) => r.url().includes(TOTALS_PATH)), pullDown(page)]);
+      expect(new URL(req.url()).searchParams.get('user_sale_id')).toBe('3');
+      await expect(page.locator('.refresh-list__spinner')).toHaveCount(0);
+      expect(await figures(page)).toEqual(shown);
+    } finally {
+      await clearFault(request, TOTALS_PATH, '13800000017');
+    }
   });
 
   test("a 500 with a message on the service phone shows the server's message", async ({ page, request }) => {
