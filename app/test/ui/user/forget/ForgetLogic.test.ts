@@ -12,7 +12,7 @@ const { ForgetState } = await import('@/ui/user/forget/ForgetState');
 
 function makeLogic(fields: Partial<InstanceType<typeof ForgetState>> = {}) {
   const logic = new ForgetLogic(Object.assign(new ForgetState(), fields));
-  logic.data = reactive(logic.data);
+  logic.data = reactive(logic.data) as typeof logic.data;
   const controller = new CountDownController(60_000);
   logic.data.countDownController = controller;
   return { logic, controller };

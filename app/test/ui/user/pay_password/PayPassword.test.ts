@@ -15,7 +15,7 @@ const { VerPhoneState } = await import('@/ui/user/pay_password/VerPhoneState');
 
 function entry(arg: unknown) {
   const logic = new PayPasswordLogic(new PayPasswordState(), arg);
-  logic.data = reactive(logic.data);
+  logic.data = reactive(logic.data) as typeof logic.data;
   logic.onInit();
   return logic;
 }
@@ -99,7 +99,7 @@ describe('entry screen', () => {
 describe('phone verification', () => {
   function ver() {
     const logic = new VerPhoneLogic(new VerPhoneState());
-    logic.data = reactive(logic.data);
+    logic.data = reactive(logic.data) as typeof logic.data;
     const controller = new CountDownController(60_000);
     logic.data.countDownController = controller;
     return { logic, controller };

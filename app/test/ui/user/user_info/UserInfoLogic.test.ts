@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserUser } from '@/model/user_entity';
 import { fileToPicture } from '@/platform/picker';
 import type { AvatarSteps } from '@/ui/user/user_info/UserInfoLogic';
 import { dialogs, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
@@ -43,7 +44,7 @@ describe('profile values', () => {
     [{ nickname: '小岚', username: 'u' }, '小岚'],
     [{ nickname: '', username: 'u' }, 'u'],
     [{}, ''],
-  ])('name of %o is %s', (fields, name) => expect(shownName(fields)).toBe(name));
+  ])('name of %o is %s', (fields, name) => expect(shownName(Object.assign(new UserUser(), fields))).toBe(name));
 
   it('reads the user again when ready', () => {
     makeLogic().logic.onReady();
