@@ -141,6 +141,8 @@ export class UiUtils {
       console.log(e);
     }
     try {
+      // A write of the user already under way must land before the removal, or it would bring the user back.
+      await UserManager.getInstance().whenStored();
       await cache.remove('user');
     } catch (e) {
       console.error(e);
