@@ -123,3 +123,13 @@ describe('nickname and sex', () => {
     expect(sent.map((s) => s.params)).toEqual(params ? [params] : []);
   });
 });
+
+describe('crop settings', () => {
+  it('Android locks the square under its own toolbar; elsewhere the ratio presets are offered', async () => {
+    const { cropSettings, CROP_PRESETS, CROP_JPEG_QUALITY } = await import('@/ui/user/user_info/cropSettings');
+    expect(cropSettings(true)).toMatchObject({ aspectRatio: 1, locked: true, title: '剪切图片', toolbarControls: '#FFFFFF' });
+    expect(cropSettings(false)).toMatchObject({ aspectRatio: 1, locked: false });
+    expect(CROP_PRESETS.map((p) => p.label)).toEqual(['原比例', '1:1', '3:2', '4:3', '16:9']);
+    expect(CROP_JPEG_QUALITY).toBe(0.9);
+  });
+});
