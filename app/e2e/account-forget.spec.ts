@@ -55,6 +55,13 @@ test('recovery: checks in order, countdown at once, a full recovery, then sign-i
   }
   expect(sends).toBe(0);
 
+  // A refused send (no such account) shows the server's message and the button is idle again.
+  await phone.fill('13912345678');
+  await codeBtn.click();
+  await expectToast(page, '该手机号未注册');
+  await expect(codeBtn).toHaveText('发送验证码');
+  sends = 0;
+
   // The code is asked for: the countdown shows at once, a second tap sends nothing.
   await phone.fill(MOBILE);
   await codeBtn.click();
