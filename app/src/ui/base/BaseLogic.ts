@@ -20,7 +20,6 @@ interface Load {
   /** The token given to this load's requests; made when the load's getData reads `cancelToken`. */
   token: CancelToken | null;
   settled: boolean;
-  unlink?: () => void;
 }
 
 export const PAGE_CLOSE = 'page close';
@@ -59,12 +58,12 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
     const load = this.sending;
     if (!load) return root;
     if (!load.token) {
+      // The child stays linked until the page closes: a load may send several requests, and one
+      // still in flight after the load has its answer must still end with the page.
       const child = new CancelToken();
-      const onAbort = () => child.cancel(root.reason);
       if (root.isCancelled) child.cancel(root.reason);
-      else root.signal.addEventListener('abort', onAbort, { once: true });
+      else root.signal.addEventListener('abort', () => child.cancel(root.reason), { once: true });
       load.token = child;
-      load.unlink = () => root.signal.removeEventListener('abort', onAbort);
     }
     return load.token;
   }
@@ -196,7 +195,6 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
     }
     // Only a load that sent a request (read the token) and has no answer yet is in flight.
     if (load.token && !load.settled && !this.closed) this.load = load;
-    else load.unlink?.();
   }
 
   /** Marks the load in flight as answered; returns its kind. */
@@ -209,7 +207,6 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   }
 
   private endLoad(): void {
-    this.load?.unlink?.();
     this.load = null;
   }
 }

@@ -249,6 +249,23 @@ describe('closing', () => {
     expect(logic.pending[0].token.reason).toBe('page close');
   });
 
+  it('cancels a second request of a load that already has its answer', () => {
+    class TwoRequests extends ListLogic {
+      side?: CancelToken;
+      override getData(): void {
+        super.getData();
+        this.pending[this.pending.length - 1].answer({ items: items(1, 10) });
+        this.side = this.cancelToken;
+      }
+    }
+    const logic = new TwoRequests(new ListState());
+    logic.autoLoad = true;
+    logic.onReady();
+    expect(logic.side?.isCancelled).toBe(false);
+    logic.onClose();
+    expect(logic.side?.reason).toBe('page close');
+  });
+
   it('onAutoRefresh without a list on screen is swallowed; with one it runs the list\'s refresh', () => {
     const logic = run([['ready'], ['answer', 2]]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
