@@ -7,8 +7,9 @@ import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
 import { CancelToken } from './CancelToken';
+import { createApiAxios } from './apiAxios';
 import { HttpException } from './HttpException';
-import { addRequestLog, logError, maskUrl } from './requestLog';
+import { logError, maskUrl } from './requestLog';
 import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
 import { WORKER_THRESHOLD, isJsonObject, isRawTypeName, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
@@ -31,8 +32,6 @@ export type WorkerDecoder = (text: string, typeName: string) => Promise<DecodedR
 
 const ATTEMPT_DELAY_MS = 200;
 const RETRY_DELAY_MS = 1000;
-// The browser has one time-out per request: the connect (10 s) and receive (30 s) limits together.
-const TIMEOUT_MS = 40000;
 
 /** The full sign-out, loaded late: it reaches back into this client through the user manager. */
 async function defaultSignOut(): Promise<unknown> {
@@ -85,18 +84,7 @@ export class HttpClient {
       logError(e);
     }
     HttpClient.baseUrl = stored ? stored : DEFAULT_API_BASE_URL;
-    const http = axios.create({
-      baseURL: HttpClient.baseUrl,
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => s >= 200 && s < 300,
-    });
-    try {
-      addRequestLog(http);
-    } catch (e) {
-      logError(e);
-    }
+    const http = createApiAxios(HttpClient.baseUrl);
     HttpClient.http = http;
   }
 

@@ -1,16 +1,15 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { decodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UploadTokenEntity } from '@/model/upload_token_entity';
 import { HttpClient } from './HttpClient';
 import { DATA_ERROR_MESSAGE, HttpException, NET_ERROR_MESSAGE } from './HttpException';
 import { isJsonObject, textOf } from './decodeReply';
-import { addRequestLog } from './requestLog';
+import { createApiAxios } from './apiAxios';
 
 export const UPLOAD_TOKEN_PATH = 'api/v1/upload/method/get.upload.token';
 /** The name of the compressed file as the form sends it. */
 export const TEMP_FILE_NAME = 'doorTemp.jpg';
-const TIMEOUT_MS = 40000;
 
 let http: AxiosInstance | null = null;
 let httpBase = '';
@@ -18,18 +17,7 @@ let httpBase = '';
 function client(): AxiosInstance {
   if (!http || httpBase !== HttpClient.baseUrl) {
     httpBase = HttpClient.baseUrl;
-    http = axios.create({
-      baseURL: httpBase,
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => s >= 200 && s < 300,
-    });
-    try {
-      addRequestLog(http);
-    } catch (e) {
-      console.error(e);
-    }
+    http = createApiAxios(httpBase);
   }
   return http;
 }

@@ -1,0 +1,22 @@
+import axios, { type AxiosInstance } from 'axios';
+import { addRequestLog, logError } from './requestLog';
+
+// The browser has one time-out per request: the connect (10 s) and receive (30 s) limits together.
+const TIMEOUT_MS = 40000;
+
+/** An axios client for the API server: replies as text (decoded by the caller), logged with secrets masked. */
+export function createApiAxios(baseURL: string): AxiosInstance {
+  const http = axios.create({
+    baseURL,
+    timeout: TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (s) => s >= 200 && s < 300,
+  });
+  try {
+    addRequestLog(http);
+  } catch (e) {
+    logError(e);
+  }
+  return http;
+}
