@@ -43,6 +43,9 @@ export interface ToastOptions {
 }
 
 let loadingDialog: ProgressDialog | null = null;
+/** Raised by every showLoading and hideLoading: a showLoading still closing the earlier dialog
+ *  opens nothing once a later call came. */
+let loadingSeq = 0;
 let signingOut: Promise<boolean> | null = null;
 
 /** The upgrade dialog is loaded only when a newer version is offered. */
@@ -94,10 +97,12 @@ export class UiUtils {
 
   /** Opens the one loading dialog (an earlier one closes first); resolves once it is shown. */
   static async showLoading(text: string = DEFAULT_LOADING_TEXT): Promise<void> {
+    const seq = ++loadingSeq;
     if (loadingDialog) {
       const old = loadingDialog;
       loadingDialog = null;
       await old.hide();
+      if (seq !== loadingSeq) return;
     }
     const dialog = new ProgressDialog();
     ProgressDialog.type = ProgressDialogType.Normal;
@@ -109,6 +114,7 @@ export class UiUtils {
 
   /** Closes the loading dialog if one is held. */
   static async hideLoading(): Promise<void> {
+    loadingSeq++;
     const dialog = loadingDialog;
     if (!dialog) return;
     loadingDialog = null;

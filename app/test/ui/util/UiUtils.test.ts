@@ -72,6 +72,15 @@ describe('the loading dialog', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('a hideLoading right after a showLoading that replaces an open dialog leaves none open', async () => {
+    void UiUtils.showLoading('一');
+    await ticks(200);
+    void UiUtils.showLoading('二');
+    void UiUtils.hideLoading();
+    await ticks(500);
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('opens with the default text; a second showLoading replaces the first', async () => {
     const shown = UiUtils.showLoading();
     await ticks(200);
