@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { pullDown } from './gestures';
 
 const SHOTS = '/tmp/d2-shots';
 
@@ -20,19 +21,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-/** A finger drag down from the top of the list, by touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  let y = 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    y += 25;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('a paged list loads page by page until a short page, and pull-down starts again at page 1', async ({ page }) => {
   await openList(page);

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pullDown } from './gestures';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
 
 const SHOTS = '/work/main/artifacts/screens';
@@ -48,18 +49,6 @@ async function setFault(request: APIRequestContext, path: string, mode: string, 
   expect(r.ok()).toBe(true);
 }
 
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  let y = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    y += 25;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function clearFault(request: APIRequestContext, path: string, mobile: string): Promise<void> {
   await request.delete('__test/faults', { data: { path, mobile } });
@@ -192,7 +181,7 @@ test.describe('server failures', () => {
     await expect.poll(() => figures(page)).toEqual(shown);
     await setFault(request, TOTALS_PATH, 'stall', '13800000017');
     try {
-      const [req] = await Promise.all([page.waitForRequest((r) => r.url().includes(TOTALS_PATH)), pullDown(page)]);
+      const [req] = await Promise.all([page.waitForRequest((r) => r.url().includes(TOTALS_PATH)), pullDown(page, 300)]);
       expect(new URL(req.url()).searchParams.get('user_sale_id')).toBe('3');
       await expect(page.locator('.refresh-list__spinner')).toHaveCount(0);
       expect(await figures(page)).toEqual(shown);

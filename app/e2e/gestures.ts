@@ -1,0 +1,15 @@
+import type { Page } from '@playwright/test';
+
+/** A finger drag of 300 px down from `fromY`, by touch events, as a pull-to-refresh. */
+export async function pullDown(page: Page, fromY = 150): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  let y = fromY;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 25;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
