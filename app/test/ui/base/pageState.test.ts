@@ -165,6 +165,20 @@ describe('pages on the stack', () => {
     expect(controllers.find(SingleLogic)).toBeUndefined();
   });
 
+  it.each<[string, () => void, number[], number]>([
+    ['replace closes the replaced page only', () => void navigator.replace('single'), [1], 2],
+    ['popUntil closes every page it removes', () => navigator.popUntil('/'), [0, 1], 0],
+  ])('%s', async (_n, act, closed, registered) => {
+    void navigator.push('count', { id: 1 });
+    void navigator.push('count', { id: 2 }, { allowDuplicate: true });
+    await settle();
+    act();
+    await settle();
+    expect(made.slice(0, 2).map((l, i) => (l.closed ? i : -1)).filter((i) => i >= 0)).toEqual(closed);
+    for (const i of closed) expect(tokens[i].reason).toBe('page close');
+    expect(controllers.size).toBe(registered);
+  });
+
   it('clearAndOpen closes every logic on the stack', async () => {
     void navigator.push('count', { id: 1 });
     void navigator.push('single');
