@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
 
 const REFUSED = '13900000009'; // has an open order: the account service refuses the cancellation
-const ACCEPTED = '13900000007';
+// A demo salesperson no other browser test signs in as: a second sign-in elsewhere ends the first session.
+const ACCEPTED = '13800000027';
 const NOTICE = '请确认是否注销账号？我们将在3个工作日内完成您的账号注销申请，请注意如果您当前有未完成的订单，您的账号将无法注销。';
 
 const dialogButton = (page: Page, name: '确认' | '取消') => page.locator('.confirm-btn', { hasText: name });
