@@ -106,3 +106,33 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   await page.waitForTimeout(400);
   await shot(page, 'profile-mine');
 });
+
+test('profile: a name longer than the row stays on one line, cut with an ellipsis at its end', async ({ page }) => {
+  const long = '岚拓销售的一位非常认真负责的好同事小明';
+  await signIn(page, MOBILE);
+  await openMine(page);
+  await page.getByTestId('mine-name').click();
+  const info = screen(page, 'user_info_page');
+  const nameRow = info.getByRole('button', { name: /我的名字/ });
+  await nameRow.click();
+  await page.locator('.edit-field').fill(long);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expectToast(page, '修改成功');
+  const text = nameRow.locator('.setting-row__text');
+  await expect(text).toHaveText(long);
+  const fit = await text.evaluate((el) => {
+    const row = el.closest('.setting-row')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const css = getComputedStyle(el);
+    return {
+      inside: box.left >= row.left && box.right <= row.right,
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: css.textOverflow,
+      oneLine: box.height < 30,
+    };
+  });
+  expect(fit).toEqual({ inside: true, cut: true, ellipsis: 'ellipsis', oneLine: true });
+  await expect(nameRow.locator('img.setting-row__arrow')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'profile-long-name');
+});
