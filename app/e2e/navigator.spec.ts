@@ -86,3 +86,16 @@ test('the back button closes the loading dialog before any screen; toasts sit at
   await page.goBack();
   await expect(a).toBeVisible();
 });
+
+test('on the first screen the browser back closes the loading dialog and stays in the app', async ({ page }) => {
+  await openTest(page, '__test/stack', { label: 'A' });
+  const a = screen(page, 'A');
+  await expect(page.locator('.app-screen')).toHaveCount(1);
+  await a.getByRole('button', { name: '显示加载框' }).click();
+  await expect(page.locator('.progress-dialog')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/first-screen-loading.png` });
+  await page.goBack();
+  await expect(page.locator('.progress-dialog')).toHaveCount(0);
+  await expect(a).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/first-screen-after-back.png` });
+});

@@ -12,9 +12,9 @@ function isGuard(state: unknown): boolean {
 /**
  * Makes the browser's back button and the phone's back button pop the screen stack.
  *
- * Browser: while there is a screen to go back to, one guard entry sits above the page's own
- * history entry. Going back lands on the page's entry; we then pop one screen and put the guard
- * back if there is still more to go back to. So the history never holds screens of its own, and
+ * Browser: while there is a screen or an open dialog to go back to, one guard entry sits above
+ * the page's own history entry. Going back lands on the page's entry; we then pop one screen (or
+ * close the dialog) and put the guard back if there is still more to go back to. So the history never holds screens of its own, and
  * after the stack was cleared (sign-out) going back cannot bring an old screen back.
  */
 export function installBackButtons(nav: Navigator): () => void {
@@ -36,8 +36,10 @@ export function installBackButtons(nav: Navigator): () => void {
   }
 
   let guarded = isGuard(history.state);
+  // Something to go back to: a screen under the top, or a dialog open even on the first screen.
+  const canGoBack = () => nav.stack.length > 1 || nav.backInterceptorCount.value > 0;
   const ensureGuard = () => {
-    if (!guarded && nav.stack.length > 1) {
+    if (!guarded && canGoBack()) {
       history.pushState(GUARD, '');
       guarded = true;
     }
@@ -53,7 +55,7 @@ export function installBackButtons(nav: Navigator): () => void {
     ensureGuard();
   };
   window.addEventListener('popstate', onPop);
-  const stop = watch(() => nav.stack.length, ensureGuard, { immediate: true });
+  const stop = watch(canGoBack, ensureGuard, { immediate: true });
   return () => {
     window.removeEventListener('popstate', onPop);
     stop();

@@ -70,4 +70,19 @@ describe('the browser back button', () => {
     expect(isGuard()).toBe(true);
     remove();
   });
+
+  it('on the first screen a back closes an open dialog instead of leaving the app', async () => {
+    let open = true;
+    const remove = nav.addBackInterceptor(() => {
+      const was = open;
+      open = false;
+      return was;
+    });
+    await nextTick();
+    expect(isGuard()).toBe(true);
+    await browserBack();
+    expect(open).toBe(false);
+    expect(names()).toEqual(['/']);
+    remove();
+  });
 });
