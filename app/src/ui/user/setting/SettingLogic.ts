@@ -33,7 +33,7 @@ export class SettingLogic extends BaseLogic<unknown, SettingState> {
   }
 
   openSafe(): void {
-    void navigator.push('safe_manage_page');
+    void navigator.push('safe_manage_page', undefined, { allowDuplicate: true });
   }
 
   openPrivacy(): void {

@@ -96,10 +96,10 @@ describe('safety screen', () => {
     ['1', 'pay_password_index_page', undefined],
     ['', 'pay_password_page', 0],
     [undefined, 'pay_password_page', 0],
-  ])('pay_password %o opens %s', (pay, route, arg) => {
+  ])('pay_password %o opens %s, allowing a second copy', (pay, route, arg) => {
     signedIn({ payPassword: pay });
     safe().goPayPwd();
-    expect(nav.push).toHaveBeenCalledWith(route, ...(arg === undefined ? [] : [arg]));
+    expect(nav.push).toHaveBeenCalledWith(route, arg, { allowDuplicate: true });
   });
 
   it('files the cancellation as a feedback ticket after the confirmation', async () => {
