@@ -26,7 +26,7 @@ export class FeedbackLogic extends BaseLogic<unknown, FeedbackState> {
   }
 
   onSubmit(): void {
-    const text = this.data.content;
+    const text = this.data.contentController;
     if (text.length < MIN_FEEDBACK) {
       UiUtils.showToast('内容不少于10字');
       return;

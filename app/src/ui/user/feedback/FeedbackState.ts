@@ -1,7 +1,8 @@
 import { BasePageState } from '@/ui/base/BasePageState';
 
 export class FeedbackState extends BasePageState {
-  content = '';
+  /** The text typed. */
+  contentController = '';
   /** The ticket followed up; none for a new ticket. */
   askId: number | undefined = undefined;
 }

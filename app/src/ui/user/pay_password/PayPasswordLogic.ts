@@ -31,7 +31,7 @@ export class PayPasswordLogic extends BaseLogic<unknown, PayPasswordState> {
 
   override onReady(): void {
     super.onReady();
-    this.data.focused = true;
+    this.data.focusNode.hasFocus = true;
   }
 
   get title(): string {
@@ -44,12 +44,12 @@ export class PayPasswordLogic extends BaseLogic<unknown, PayPasswordState> {
 
   /** Each change of the typed text: the sixth character lowers the keyboard. */
   onChange(text: string): void {
-    this.data.pwd = text.slice(0, PAY_LENGTH);
-    if (this.data.pwd.length === PAY_LENGTH) this.data.focused = false;
+    this.data.pwdController = text.slice(0, PAY_LENGTH);
+    if (this.data.pwdController.length === PAY_LENGTH) this.data.focusNode.hasFocus = false;
   }
 
   sure(): void {
-    const pwd = this.data.pwd;
+    const pwd = this.data.pwdController;
     if (pwd.length !== PAY_LENGTH) return;
     void UiUtils.showLoading();
     const error = (e: HttpException) => this.onFail(e);
@@ -82,8 +82,8 @@ export class PayPasswordLogic extends BaseLogic<unknown, PayPasswordState> {
   private onFail(e: HttpException): void {
     void UiUtils.hideLoading();
     UiUtils.showToast(e.message);
-    this.data.pwd = '';
+    this.data.pwdController = '';
     this.data.fieldKey++;
-    this.data.focused = false;
+    this.data.focusNode.hasFocus = false;
   }
 }

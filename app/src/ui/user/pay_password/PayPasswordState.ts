@@ -6,9 +6,9 @@ export type PayPasswordMode = 0 | 1 | 2;
 export class PayPasswordState extends BasePageState {
   mode: PayPasswordMode = 0;
   /** The digits typed into the six boxes. */
-  pwd = '';
-  /** The number keyboard is up. */
-  focused = false;
+  pwdController = '';
+  /** Focus of the six boxes: focused means the number keyboard is up. */
+  focusNode = { hasFocus: false };
   /** Identity of the six-box field: a new key makes it start afresh. */
   fieldKey = 0;
 }

@@ -32,7 +32,7 @@ export class VerPhoneLogic extends BaseLogic<unknown, VerPhoneState> {
 
   onSubmit(): void {
     UiUtils.hideKeyboard();
-    const code = this.data.code;
+    const code = this.data.codeController;
     if (!code) {
       UiUtils.showToast('请输入验证码');
       return;

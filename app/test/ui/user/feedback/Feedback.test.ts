@@ -143,7 +143,7 @@ describe('editor', () => {
     const subs = [eventBus.on(FeedbackChange, () => fired.push('FeedbackChange')), eventBus.on(FeedbackDetailChange, () => fired.push('FeedbackDetailChange'))];
     const logic = new FeedbackLogic(new FeedbackState(), askId);
     logic.onInit();
-    logic.data.content = text;
+    logic.data.contentController = text;
     logic.onSubmit();
     await flush();
     subs.forEach((s) => s.cancel());
@@ -182,7 +182,7 @@ describe('editor', () => {
     replies.push(refused('反馈不存在'));
     const { logic, fired } = await submit(99, '另外希望能导出为表格文件');
     expect(toasts()).toEqual(['反馈不存在']);
-    expect(logic.data.content).toBe('另外希望能导出为表格文件');
+    expect(logic.data.contentController).toBe('另外希望能导出为表格文件');
     expect(fired).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
   });

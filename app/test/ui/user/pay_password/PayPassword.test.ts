@@ -42,18 +42,18 @@ describe('entry screen', () => {
   it('the keyboard is up once ready; the sixth character lowers it without sending', () => {
     const logic = entry(0);
     logic.onReady();
-    expect(logic.data.focused).toBe(true);
+    expect(logic.data.focusNode.hasFocus).toBe(true);
     logic.onChange('12345');
-    expect(logic.data.focused).toBe(true);
+    expect(logic.data.focusNode.hasFocus).toBe(true);
     logic.onChange('123456');
-    expect(logic.data.focused).toBe(false);
+    expect(logic.data.focusNode.hasFocus).toBe(false);
     expect(sent).toHaveLength(0);
     expect(payMode(null)).toBe(0);
   });
 
   it.each(['', '12345', '1234567'])('"%s" and 确认: nothing happens', (text) => {
     const logic = entry(0);
-    logic.data.pwd = text;
+    logic.data.pwdController = text;
     logic.sure();
     expect(sent).toHaveLength(0);
     expect(ui.showLoading).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe('entry screen', () => {
 
   it.each([0, 2])('mode %i sets the password: toast, user read again, closed with true', (mode) => {
     const logic = entry(mode);
-    logic.data.pwd = 'ab12cd'; // characters are counted, not checked
+    logic.data.pwdController = 'ab12cd'; // characters are counted, not checked
     logic.sure();
     expect(sent[0]).toMatchObject({ url: INIT_PAY_PATH, params: { pay_password: 'ab12cd' }, isGet: true });
     expect(toasts()).toEqual(['设置成功']);
@@ -73,7 +73,7 @@ describe('entry screen', () => {
 
   it('mode 1 checks the current password and is replaced by mode 2', () => {
     const logic = entry(1);
-    logic.data.pwd = '135791';
+    logic.data.pwdController = '135791';
     logic.sure();
     expect(sent[0]).toMatchObject({ url: VERIFY_PAY_PATH, params: { pay_password: '135791' }, isGet: true });
     expect(nav.replace).toHaveBeenCalledWith('pay_password_page', 2);
@@ -82,14 +82,14 @@ describe('entry screen', () => {
 
   it.each([0, 1, 2])('a refusal in mode %i empties the boxes afresh with the keyboard down', (mode) => {
     const logic = entry(mode);
-    logic.data.focused = true;
-    logic.data.pwd = '000000';
+    logic.data.focusNode.hasFocus = true;
+    logic.data.pwdController = '000000';
     const key = logic.data.fieldKey;
     replies.push(refused('支付密码错误'));
     logic.sure();
     expect(toasts()).toEqual(['支付密码错误']);
     expect(ui.hideLoading).toHaveBeenCalled();
-    expect(logic.data).toMatchObject({ pwd: '', focused: false });
+    expect(logic.data).toMatchObject({ pwdController: '', focusNode: { hasFocus: false } });
     expect(logic.data.fieldKey).not.toBe(key);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(nav.replace).not.toHaveBeenCalled();
@@ -113,7 +113,7 @@ describe('phone verification', () => {
 
   it("checks the user's own mobile and code, then is replaced by the entry screen in mode 0", () => {
     const { logic } = ver();
-    logic.data.code = '123456';
+    logic.data.codeController = '123456';
     logic.onSubmit();
     expect(sent[0]).toMatchObject({ url: VER_SMS_PATH, params: { mobile: '13900000006', code: '123456' }, isGet: true });
     expect(nav.replace).toHaveBeenCalledWith('pay_password_page', 0);
@@ -121,7 +121,7 @@ describe('phone verification', () => {
 
   it('a wrong code stays on the screen', () => {
     const { logic } = ver();
-    logic.data.code = '000000';
+    logic.data.codeController = '000000';
     replies.push(refused('验证码错误'));
     logic.onSubmit();
     expect(toasts()).toEqual(['验证码错误']);
