@@ -134,6 +134,8 @@ describe('profile and cancellation', () => {
     [{ sex: '3' }, 400, null],
     [{ head_pic: '/uploads/app/a.jpg' }, 200, (d: any) => expect(d.head_pic).toBe('/uploads/app/a.jpg')],
     [{ head_pic: 'javascript:alert(1)' }, 400, null],
+    [{ head_pic: 'uploads/app/b.jpg' }, 200, (d: any) => expect(d.head_pic).toBe('uploads/app/b.jpg')],
+    [{ head_pic: '//evil.example/a.jpg' }, 400, null],
     [{ nickname: 'a', sex: '1' }, 400, null],
   ])('set.user.item %j answers %i', async (params, status, check) => {
     const token = await login(app, '13900000008');
