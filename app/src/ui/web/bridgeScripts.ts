@@ -9,6 +9,18 @@ export const SEND_PREFIX = 'jsbridge://return/sendMsg/';
  * The iOS page script. With `postTo` (the app window's origin) the addresses are posted to the parent
  * window instead of being loaded in a hidden frame.
  */
+// The page-side registration and calling of handlers, the same in both scripts.
+const HANDLER_FUNCTIONS = `  function registerHandler(handlerName, handler) {
+    messageHandlers[handlerName] = handler;
+  }
+  function callHandler(handlerName, data, responseCallback) {
+    if (arguments.length === 2 && typeof data === 'function') {
+      responseCallback = data;
+      data = null;
+    }
+    doSend({ handlerName: handlerName, data: data }, responseCallback);
+  }`;
+
 export function iosBridgeScript(postTo?: string): string {
   return `;(function () {
   if (window.WebViewJavascriptBridge) return;
@@ -40,16 +52,7 @@ export function iosBridgeScript(postTo?: string): string {
     }
     frame.src = url;
   }
-  function registerHandler(handlerName, handler) {
-    messageHandlers[handlerName] = handler;
-  }
-  function callHandler(handlerName, data, responseCallback) {
-    if (arguments.length === 2 && typeof data === 'function') {
-      responseCallback = data;
-      data = null;
-    }
-    doSend({ handlerName: handlerName, data: data }, responseCallback);
-  }
+${HANDLER_FUNCTIONS}
   function disableJavscriptAlertBoxSafetyTimeout() {
     dispatchMessagesWithTimeoutSafety = false;
   }
@@ -173,16 +176,7 @@ export function androidBridgeScript(): string {
     if (JSON.stringify(sendMessageQueue) === '[]') return;
     flush();
   }
-  function registerHandler(handlerName, handler) {
-    messageHandlers[handlerName] = handler;
-  }
-  function callHandler(handlerName, data, responseCallback) {
-    if (arguments.length === 2 && typeof data === 'function') {
-      responseCallback = data;
-      data = null;
-    }
-    doSend({ handlerName: handlerName, data: data }, responseCallback);
-  }
+${HANDLER_FUNCTIONS}
   function hasNativeMethod(name, responseCallback) {
     callHandler('_hasNativeMethod', name, responseCallback);
   }
