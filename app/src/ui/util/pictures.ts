@@ -1,3 +1,4 @@
+import { imageCache } from '@/platform/imageCache';
 import { picturePicker, type PickedPicture } from '@/platform/picker';
 import { UiUtils } from '@/ui/util/UiUtils';
 import BottomSheet from '@/ui/widget/sheets/BottomSheet.vue';
@@ -68,15 +69,13 @@ function pictureName(url: string, type: string): string {
   return /^[\w.-]+\.\w+$/.test(base) ? base : `picture_${Date.now()}.${ext}`;
 }
 
-/** Downloads the picture and saves it to the phone's gallery, behind the loading dialog. */
+/** Takes the picture (from the image cache when it holds it) and saves it to the phone's gallery, behind the loading dialog. */
 export async function downloadImage(url: string): Promise<void> {
   if (!(await permitted())) return;
   void UiUtils.showLoading();
   let saved = false;
   try {
-    const res = await fetch(url, { credentials: 'omit' });
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const bytes = await res.blob();
+    const bytes = await imageCache().getBlob(url);
     const result = await picturePicker().saveToGallery(bytes, pictureName(url, bytes.type));
     saved = result.isSuccess === true;
   } catch (e) {
