@@ -30,7 +30,7 @@ async function permitted(): Promise<boolean> {
 /** Pictures from the gallery (at most `max`) or the camera; [] when cancelled, undefined when refused. */
 export async function selPic(max: number): Promise<PickedPicture[] | undefined> {
   if (!(await permitted())) return undefined;
-  const choice = await openOverlay<number>(BottomSheet, { items: ['相册', '拍照'] });
+  const choice = await bottomSheet(['相册', '拍照']);
   if (choice === 0) return picturePicker().pickFromGallery(max);
   if (choice === 1) {
     const photo = await picturePicker().takePhoto();
