@@ -8,17 +8,13 @@ const moneyFormat = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 2,
 });
 
-function textOf(value: unknown): string {
-  return jsonText(value);
-}
-
 /**
  * Money as "#####0.##": no grouping, at most two decimals, trailing zeros dropped, "元" appended by default.
  * Text that is not a number comes back unchanged and without the unit.
  */
 export function formatMoney(value: unknown, { hasUnit = true }: { hasUnit?: boolean } = {}): string {
   if (value === null || value === undefined) return hasUnit ? ' 元' : ' ';
-  const text = textOf(value);
+  const text = jsonText(value);
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return text;
   const n = Number(trimmed);
@@ -33,5 +29,5 @@ export function getGoodsPrice(price: unknown, proPrice: unknown): string {
   const user = UserManager.getInstance().user.value;
   const isPro = user != null && user.user?.isProPrice === 1;
   const chosen = isPro ? proPrice : price;
-  return chosen === null || chosen === undefined ? '' : textOf(chosen);
+  return chosen === null || chosen === undefined ? '' : jsonText(chosen);
 }
