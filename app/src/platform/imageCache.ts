@@ -17,7 +17,7 @@ const defaultSource: ImageCacheSource = {
   now: () => Date.now(),
 };
 
-export function cacheStorageAvailable(): boolean {
+function cacheStorageAvailable(): boolean {
   return typeof caches !== 'undefined' && caches !== null;
 }
 

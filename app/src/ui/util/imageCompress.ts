@@ -18,7 +18,7 @@ export function targetSize(width: number, height: number, minWidth: number, minH
 }
 
 /** Whether this platform can compress pictures at all. */
-export function canCompress(): boolean {
+function canCompress(): boolean {
   return typeof document !== 'undefined' && typeof createImageBitmap === 'function' && typeof HTMLCanvasElement !== 'undefined';
 }
 
