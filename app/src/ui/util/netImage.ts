@@ -1,14 +1,18 @@
 import { HttpClient } from '@/http/HttpClient';
 
+function onApiBase(path: string): string {
+  return `${HttpClient.baseUrl ?? ''}${path}`;
+}
+
 /** An absent address counts as ""; an address not beginning with "http" is joined to the API base URL. */
 export function resolveImageUrl(url: string | null | undefined): string {
   const text = url ?? '';
-  return text.startsWith('http') ? text : `${HttpClient.baseUrl ?? ''}${text}`;
+  return text.startsWith('http') ? text : onApiBase(text);
 }
 
 /** Joins addresses without a URL scheme to the API base URL (the gallery's rule). */
 export function joinSchemeless(url: string): string {
-  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url) ? url : `${HttpClient.baseUrl ?? ''}${url}`;
+  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url) ? url : onApiBase(url);
 }
 
 let screenPixelWidth: number | undefined;
