@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { memoryOf, ok, withoutAppKey, type ApiModule, type Envelope, type ServerState } from '../api.js';
 
@@ -47,13 +47,13 @@ function day(ms: number): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function refuse(reply: FastifyReply, status: number, message: string): Envelope {
-  void reply.code(200);
+/** A refusal travels as a 200 reply whose envelope carries the status. */
+function refuse(status: number, message: string): Envelope {
   return { status, message, data: null };
 }
 
-async function receive(state: ServerState, request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
-  if (!request.isMultipart()) return refuse(reply, 400, '请以表单上传图片');
+async function receive(state: ServerState, request: FastifyRequest): Promise<Envelope> {
+  if (!request.isMultipart()) return refuse(400, '请以表单上传图片');
   const fields: Record<string, string> = {};
   let bytes: Buffer | undefined;
   let files = 0;
@@ -69,20 +69,20 @@ async function receive(state: ServerState, request: FastifyRequest, reply: Fasti
     }
   } catch (e) {
     const tooLarge = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
-    return tooLarge ? refuse(reply, 413, `图片不能超过${UPLOAD_MAX_BYTES / 1024 / 1024}M`) : refuse(reply, 400, '上传内容有误');
+    return tooLarge ? refuse(413, `图片不能超过${UPLOAD_MAX_BYTES / 1024 / 1024}M`) : refuse(400, '上传内容有误');
   }
-  if (files === 0 || !bytes) return refuse(reply, 400, '请选择要上传的图片');
+  if (files === 0 || !bytes) return refuse(400, '请选择要上传的图片');
   const token = fields.token ?? '';
   const all = grants(state);
   const grant = all.get(token);
   if (!grant || grant.expiresAt <= state.now()) {
     if (grant) all.delete(token);
-    return refuse(reply, 400, '上传凭证无效或已过期');
+    return refuse(400, '上传凭证无效或已过期');
   }
-  if (fields.dir !== undefined && fields.dir !== grant.dir) return refuse(reply, 400, '上传目录有误');
-  if (bytes.length === 0) return refuse(reply, 400, '图片内容为空');
+  if (fields.dir !== undefined && fields.dir !== grant.dir) return refuse(400, '上传目录有误');
+  if (bytes.length === 0) return refuse(400, '图片内容为空');
   const kind = imageKind(bytes);
-  if (!kind) return refuse(reply, 415, '只能上传图片');
+  if (!kind) return refuse(415, '只能上传图片');
   all.delete(token);
   const name = `${randomUUID().replace(/-/g, '')}.${kind.ext}`;
   state.db
@@ -115,7 +115,7 @@ export const uploadModule: ApiModule = {
   async register(app: FastifyInstance, state: ServerState) {
     await app.register(async (scope) => {
       await scope.register(multipart);
-      scope.post(UPLOAD_PATH, (request, reply) => receive(state, request, reply));
+      scope.post(UPLOAD_PATH, (request) => receive(state, request));
     });
     app.get<{ Params: { name: string } }>(`/${UPLOADS_PREFIX}:name`, (request, reply) => {
       const { name } = request.params;
