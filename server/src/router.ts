@@ -29,12 +29,25 @@ function textOf(value: unknown): string {
   return (typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)).trim();
 }
 
+function bodyOf(request: FastifyRequest): Params {
+  const raw = request.body;
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Params) : {};
+}
+
+function tokenOf(query: Params, body: Params): string {
+  return textOf(query.token) || textOf(body.token);
+}
+
+/** The request's token: the query's "token", else the body's ("" when none). */
+export function requestToken(request: FastifyRequest): string {
+  return tokenOf(normaliseQuery(request.query), bodyOf(request));
+}
+
 function buildContext(state: ServerState, request: FastifyRequest): ActionContext {
   const query = normaliseQuery(request.query);
-  const rawBody = request.body;
-  const body: Params = rawBody && typeof rawBody === 'object' && !Array.isArray(rawBody) ? (rawBody as Params) : {};
+  const body = bodyOf(request);
   const params: Params = { ...query, ...body };
-  const token = textOf(query.token) || textOf(body.token);
+  const token = tokenOf(query, body);
   let resolved = false;
   let user: UserRow | null = null;
   const lookup = () => {
@@ -104,10 +117,10 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
     }
   }
 
-  const dispatch = async (request: FastifyRequest, reply: FastifyReply, module: string, actionName: string) => {
-    const action = table.get(`${module}.${actionName}`);
-    if (!action) return reply.send({ status: 404, message: '接口不存在', data: null });
+  const dispatch = async (request: FastifyRequest, reply: FastifyReply, module: string, actionOf: (ctx: ActionContext) => string) => {
     const ctx = buildContext(state, request);
+    const action = table.get(`${module}.${actionOf(ctx)}`);
+    if (!action) return reply.send({ status: 404, message: '接口不存在', data: null });
     if (!(action as { skipAppKey?: boolean }).skipAppKey && textOf(ctx.query.appkey ?? ctx.body.appkey) !== state.settings.appKey) {
       return reply.send({ status: 400, message: '应用标识无效', data: null });
     }
@@ -120,7 +133,7 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
     url: '/api/v1/:module/method/:action',
     handler: (request, reply) => {
       const p = request.params as { module: string; action: string };
-      return dispatch(request, reply, p.module, p.action);
+      return dispatch(request, reply, p.module, () => p.action);
     },
   });
   app.route({
@@ -128,10 +141,7 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
     url: '/api/v1/:module',
     handler: (request, reply) => {
       const p = request.params as { module: string };
-      const query = normaliseQuery(request.query);
-      const body = request.body && typeof request.body === 'object' ? (request.body as Params) : {};
-      const method = textOf(query.method) || textOf(body.method);
-      return dispatch(request, reply, p.module, method);
+      return dispatch(request, reply, p.module, (ctx) => textOf(ctx.query.method) || textOf(ctx.body.method));
     },
   });
 }
