@@ -10,7 +10,7 @@ import { readSettings, type ServerSettings } from './config.js';
 import { openDatabase, resetDatabase } from './db.js';
 import { userByToken } from './auth.js';
 import { FaultSwitch } from './faults.js';
-import { registerApi } from './router.js';
+import { registerApi, requestToken } from './router.js';
 import { apiModules } from './routes/index.js';
 import { registerChat } from './chat.js';
 import { maskUrl } from './mask.js';
@@ -88,12 +88,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (testMode) {
     const faults = new FaultSwitch((request) => {
-      const query = request.query as Record<string, unknown>;
-      const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-      const token = typeof query.token === 'string' ? query.token : typeof body.token === 'string' ? body.token : '';
-      const user = token ? userByToken(db, token, Date.now()) : null;
+      const user = userByToken(db, requestToken(request), state.now());
       if (user) return user.mobile;
-      return typeof body.username === 'string' ? body.username : undefined;
+      const username = (request.body as Record<string, unknown> | null | undefined)?.username;
+      return typeof username === 'string' ? username : undefined;
     });
     app.addHook('preHandler', (request, reply) => faults.apply(request, reply));
     app.addHook('preClose', async () => faults.releaseAll());
