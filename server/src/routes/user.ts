@@ -64,10 +64,11 @@ const user: ApiModule = {
       const u = ctx.db.prepare('SELECT * FROM users WHERE mobile = ? OR username = ?').get(username, username) as UserRow | undefined;
       if (!u || !checkSecret(password, u.password_hash)) fail(400, '账号或密码错误');
       if (u.status !== 1) fail(400, '该账号已被停用');
-      const t = issueToken(ctx.db, u.user_id, ctx.state.now());
-      ctx.db.prepare('UPDATE users SET last_login = ?, last_ip = ? WHERE user_id = ?')
-        .run(Math.floor(ctx.state.now() / 1000), ctx.request.ip, u.user_id);
-      return ok(loginResult(ctx, ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(u.user_id) as UserRow, t), '登录成功');
+      const now = ctx.state.now();
+      const t = issueToken(ctx.db, u.user_id, now);
+      const signedIn: UserRow = { ...u, last_login: Math.floor(now / 1000), last_ip: ctx.request.ip };
+      ctx.db.prepare('UPDATE users SET last_login = ?, last_ip = ? WHERE user_id = ?').run(signedIn.last_login, signedIn.last_ip, u.user_id);
+      return ok(loginResult(ctx, signedIn, t), '登录成功');
     },
 
     'refresh.user.token': (ctx) => {
