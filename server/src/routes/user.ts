@@ -89,22 +89,21 @@ const user: ApiModule = {
       const u = ctx.user;
       const given = ['head_pic', 'nickname', 'sex'].filter((k) => ctx.params[k] !== undefined);
       if (given.length !== 1) fail(400, '参数错误');
-      const field = given[0];
-      let value: string | number;
-      if (field === 'nickname') {
-        value = ctx.str('nickname');
-        if (!value) fail(400, '昵称不能为空');
-        if ([...value].length > 20) fail(400, '昵称不能超过20个字');
-      } else if (field === 'sex') {
+      const now = nowText();
+      if (given[0] === 'nickname') {
+        const nickname = ctx.str('nickname');
+        if (!nickname) fail(400, '昵称不能为空');
+        if ([...nickname].length > 20) fail(400, '昵称不能超过20个字');
+        ctx.db.prepare('UPDATE users SET nickname = ?, update_time = ? WHERE user_id = ?').run(nickname, now, u.user_id);
+      } else if (given[0] === 'sex') {
         const sex = ctx.int('sex');
         if (sex === undefined || ![0, 1, 2].includes(sex)) fail(400, '性别参数错误');
-        value = sex;
+        ctx.db.prepare('UPDATE users SET sex = ?, update_time = ? WHERE user_id = ?').run(sex, now, u.user_id);
       } else {
-        value = ctx.str('head_pic');
-        if (value.length > 500 || !(/^https?:\/\/[^\s]+$/i.test(value) || /^\/?(?!\/)[^\s:]+$/.test(value))) fail(400, '头像地址无效');
+        const pic = ctx.str('head_pic');
+        if (pic.length > 500 || !(/^https?:\/\/[^\s]+$/i.test(pic) || /^\/?(?!\/)[^\s:]+$/.test(pic))) fail(400, '头像地址无效');
+        ctx.db.prepare('UPDATE users SET head_pic = ?, update_time = ? WHERE user_id = ?').run(pic, now, u.user_id);
       }
-      // `field` is one of the three column names above.
-      ctx.db.prepare(`UPDATE users SET ${field} = ?, update_time = ? WHERE user_id = ?`).run(value, nowText(), u.user_id);
       return ok(null, '修改成功');
     },
 
