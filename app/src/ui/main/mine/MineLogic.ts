@@ -11,7 +11,7 @@ import type { MineState } from './MineState';
 
 export const SERVICE_PHONE_PATH = 'api/v1/setting/method/get.setting.list';
 
-/** The header's name line: the nickname, else the user name, else nothing. */
+/** The user's shown name (mine header, profile row and its editor): the nickname, else the user name, else nothing. */
 export function displayName(user: UserUser | null | undefined): string {
   return user?.nickname || user?.username || '';
 }

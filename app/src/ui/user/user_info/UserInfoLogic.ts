@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import type { UserUser } from '@/model/user_entity';
 import type { PickedPicture } from '@/platform/picker';
 import { BaseLogic } from '@/ui/base/BaseLogic';
+import { displayName } from '@/ui/main/mine/MineLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { ImageUploader } from '@/ui/util/ImageUploader';
@@ -16,11 +17,6 @@ export const NICK_MAX = 20;
 /** "男" for 1, "女" for 2, anything else "保密". */
 export function sexText(sex: unknown): string {
   return sex === 1 ? '男' : sex === 2 ? '女' : '保密';
-}
-
-/** The name shown and prefilled: the nickname when not empty, else the user name. */
-export function shownName(user: UserUser | null | undefined): string {
-  return user?.nickname || user?.username || '';
 }
 
 /** What the avatar change needs of the platform; tests put their own in place. */
@@ -97,7 +93,7 @@ export class UserInfoLogic extends BaseLogic<unknown, UserInfoState> {
   }
 
   async onModifyNick(): Promise<void> {
-    const controller = ref(shownName(this.user));
+    const controller = ref(displayName(this.user));
     const text = await DialogUtil.showMyEditDialog(controller, { title: '请输入昵称', maxLength: NICK_MAX });
     if (!text) return;
     void UiUtils.showLoading();
