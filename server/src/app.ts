@@ -34,6 +34,7 @@ export interface ServerOptions {
 }
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+const PUBLIC_TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.css': 'text/css; charset=utf-8' };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode === true;
@@ -113,12 +114,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyWebsocket);
   registerChat(app, state);
 
-  // Our own pages (the agreements, test pages) at the root.
+  // Our own pages (the agreements, test pages) and their stylesheet at the root.
   if (existsSync(publicDir)) {
     for (const name of readdirSync(publicDir)) {
-      if (!name.endsWith('.html')) continue;
+      const type = PUBLIC_TYPES[path.extname(name)];
+      if (!type) continue;
       const file = path.join(publicDir, name);
-      app.get(`/${name}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(readFileSync(file)));
+      app.get(`/${name}`, async (_req, reply) => reply.type(type).send(readFileSync(file)));
     }
   }
   if (options.appDist && existsSync(options.appDist)) {

@@ -103,7 +103,11 @@ describe('routing', () => {
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain('text/html');
       expect(res.body).toContain('岚拓销售');
+      expect(res.body).toContain('href="agreement.css"');
     }
+    const css = await app.inject({ method: 'GET', url: '/agreement.css' });
+    expect(css.headers['content-type']).toContain('text/css');
+    expect(css.body).toContain('text-indent');
   });
 });
 
