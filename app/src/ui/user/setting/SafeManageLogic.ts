@@ -4,9 +4,9 @@ import { UserManager } from '@/ui/common/UserManager';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { UiUtils } from '@/ui/util/UiUtils';
 import { send } from '../common/send';
+import { ADD_ASK_PATH } from '../feedback/FeedbackLogic';
 import type { SafeManageState } from './SafeManageState';
 
-export const ADD_ASK_PATH = 'api/v1/ask/method/add.ask.item/';
 const CANCELLATION_TEXT = '申请注销账号';
 
 export class SafeManageLogic extends BaseLogic<unknown, SafeManageState> {

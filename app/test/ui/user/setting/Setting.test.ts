@@ -17,7 +17,8 @@ vi.mock('@/ui/util/cacheUtil', () => ({
 
 const { SettingLogic, CANCELLATION_NOTICE, CANCELLATION_PATH } = await import('@/ui/user/setting/SettingLogic');
 const { SettingState } = await import('@/ui/user/setting/SettingState');
-const { SafeManageLogic, ADD_ASK_PATH } = await import('@/ui/user/setting/SafeManageLogic');
+const { SafeManageLogic } = await import('@/ui/user/setting/SafeManageLogic');
+const { ADD_ASK_PATH } = await import('@/ui/user/feedback/FeedbackLogic');
 const { SafeManageState } = await import('@/ui/user/setting/SafeManageState');
 
 async function settings() {
