@@ -5,12 +5,17 @@
 export const FETCH_URL = 'jsbridge://return/fetch';
 export const SEND_PREFIX = 'jsbridge://return/sendMsg/';
 
-/**
- * The iOS page script. With `postTo` (the app window's origin) the addresses are posted to the parent
- * window instead of being loaded in a hidden frame.
- */
-// The page-side registration and calling of handlers, the same in both scripts.
-const HANDLER_FUNCTIONS = `  function registerHandler(handlerName, handler) {
+// The page-side state and functions the same in both scripts: each script brings its own `go(url)`
+// and `doSend(message, responseCallback)`.
+const SHARED_PART = `  var FETCH = ${JSON.stringify(FETCH_URL)};
+  var SEND = ${JSON.stringify(SEND_PREFIX)};
+  var frame = null;
+  var sendMessageQueue = [];
+  var messageHandlers = {};
+  var responseCallbacks = {};
+  var uniqueId = 1;
+
+  function registerHandler(handlerName, handler) {
     messageHandlers[handlerName] = handler;
   }
   function callHandler(handlerName, data, responseCallback) {
@@ -19,7 +24,39 @@ const HANDLER_FUNCTIONS = `  function registerHandler(handlerName, handler) {
       data = null;
     }
     doSend({ handlerName: handlerName, data: data }, responseCallback);
+  }
+  function queueMessage(message, responseCallback) {
+    if (responseCallback) {
+      var callbackId = 'cb_' + (uniqueId++) + '_' + new Date().getTime();
+      responseCallbacks[callbackId] = responseCallback;
+      message.callbackId = callbackId;
+    }
+    sendMessageQueue.push(message);
+  }
+  function flush() {
+    var text = JSON.stringify(sendMessageQueue);
+    sendMessageQueue = [];
+    go(SEND + encodeURIComponent(text));
+  }
+  function deliverResponse(message) {
+    var responseCallback = responseCallbacks[message.responseId];
+    if (!responseCallback) return;
+    responseCallback(message.responseData);
+    delete responseCallbacks[message.responseId];
   }`;
+
+// Hands the bridge to the callbacks the page queued before the script ran.
+const RUN_WAITING_CALLBACKS = `  setTimeout(function () {
+    var callbacks = window.WVJBCallbacks;
+    delete window.WVJBCallbacks;
+    if (!callbacks) return;
+    for (var i = 0; i < callbacks.length; i++) callbacks[i](bridge);
+  }, 0);`;
+
+/**
+ * The iOS page script. With `postTo` (the app window's origin) the addresses are posted to the parent
+ * window instead of being loaded in a hidden frame.
+ */
 
 export function iosBridgeScript(postTo?: string): string {
   return `;(function () {
@@ -29,14 +66,8 @@ export function iosBridgeScript(postTo?: string): string {
       console.log('WebViewJavascriptBridge: ERROR:' + msg + '@' + url + ':' + line);
     };
   }
-  var FETCH = ${JSON.stringify(FETCH_URL)};
-  var SEND = ${JSON.stringify(SEND_PREFIX)};
+${SHARED_PART}
   var POST_TO = ${JSON.stringify(postTo ?? null)};
-  var frame = null;
-  var sendMessageQueue = [];
-  var messageHandlers = {};
-  var responseCallbacks = {};
-  var uniqueId = 1;
   var dispatchMessagesWithTimeoutSafety = true;
 
   function go(url) {
@@ -52,24 +83,16 @@ export function iosBridgeScript(postTo?: string): string {
     }
     frame.src = url;
   }
-${HANDLER_FUNCTIONS}
   function disableJavscriptAlertBoxSafetyTimeout() {
     dispatchMessagesWithTimeoutSafety = false;
   }
   function doSend(message, responseCallback) {
-    if (responseCallback) {
-      var callbackId = 'cb_' + (uniqueId++) + '_' + new Date().getTime();
-      responseCallbacks[callbackId] = responseCallback;
-      message.callbackId = callbackId;
-    }
-    sendMessageQueue.push(message);
+    queueMessage(message, responseCallback);
     go(FETCH);
   }
   function fetchQueue() {
     if (sendMessageQueue.length === 0) return;
-    var text = JSON.stringify(sendMessageQueue);
-    sendMessageQueue = [];
-    go(SEND + encodeURIComponent(text));
+    flush();
   }
   function dispatchMessageFromNative(messageJSON) {
     if (dispatchMessagesWithTimeoutSafety) setTimeout(doDispatch);
@@ -78,10 +101,7 @@ ${HANDLER_FUNCTIONS}
       var message = JSON.parse(messageJSON);
       var responseCallback;
       if (message.responseId) {
-        responseCallback = responseCallbacks[message.responseId];
-        if (!responseCallback) return;
-        responseCallback(message.responseData);
-        delete responseCallbacks[message.responseId];
+        deliverResponse(message);
       } else {
         if (message.callbackId) {
           var callbackResponseId = message.callbackId;
@@ -107,12 +127,7 @@ ${HANDLER_FUNCTIONS}
   };
   window.WebViewJavascriptBridge = bridge;
   registerHandler('_disableJavascriptAlertBoxSafetyTimeout', disableJavscriptAlertBoxSafetyTimeout);
-  setTimeout(function () {
-    var callbacks = window.WVJBCallbacks;
-    delete window.WVJBCallbacks;
-    if (!callbacks) return;
-    for (var i = 0; i < callbacks.length; i++) callbacks[i](bridge);
-  }, 0);
+${RUN_WAITING_CALLBACKS}
 })();`;
 }
 
@@ -120,13 +135,7 @@ ${HANDLER_FUNCTIONS}
 export function androidBridgeScript(): string {
   return `;(function () {
   if (window.WebViewJavascriptBridge) return;
-  var FETCH = ${JSON.stringify(FETCH_URL)};
-  var SEND = ${JSON.stringify(SEND_PREFIX)};
-  var frame = null;
-  var sendMessageQueue = [];
-  var messageHandlers = {};
-  var responseCallbacks = {};
-  var uniqueId = 1;
+${SHARED_PART}
   var flushPending = false;
   var lastFetch = 0;
   var fetchPending = false;
@@ -139,19 +148,9 @@ export function androidBridgeScript(): string {
     }
     frame.src = url;
   }
-  function flush() {
-    var text = JSON.stringify(sendMessageQueue);
-    sendMessageQueue = [];
-    go(SEND + encodeURIComponent(text));
-  }
   function doSend(message, responseCallback) {
     console.log('send');
-    if (responseCallback) {
-      var callbackId = 'cb_' + (uniqueId++) + '_' + new Date().getTime();
-      responseCallbacks[callbackId] = responseCallback;
-      message.callbackId = callbackId;
-    }
-    sendMessageQueue.push(message);
+    queueMessage(message, responseCallback);
     if (flushPending) return;
     flushPending = true;
     setTimeout(function () {
@@ -173,10 +172,8 @@ export function androidBridgeScript(): string {
       return;
     }
     lastFetch = now;
-    if (JSON.stringify(sendMessageQueue) === '[]') return;
     flush();
   }
-${HANDLER_FUNCTIONS}
   function hasNativeMethod(name, responseCallback) {
     callHandler('_hasNativeMethod', name, responseCallback);
   }
@@ -188,10 +185,7 @@ ${HANDLER_FUNCTIONS}
       var message = JSON.parse(messageJSON);
       var responseCallback;
       if (message.responseId) {
-        responseCallback = responseCallbacks[message.responseId];
-        if (!responseCallback) return;
-        responseCallback(message.responseData);
-        delete responseCallbacks[message.responseId];
+        deliverResponse(message);
         return;
       }
       if (message.callbackId) {
@@ -229,11 +223,6 @@ ${HANDLER_FUNCTIONS}
   ready.initEvent('WebViewJavascriptBridgeReady');
   ready.bridge = bridge;
   document.dispatchEvent(ready);
-  setTimeout(function () {
-    var callbacks = window.WVJBCallbacks;
-    delete window.WVJBCallbacks;
-    if (!callbacks) return;
-    for (var i = 0; i < callbacks.length; i++) callbacks[i](bridge);
-  }, 0);
+${RUN_WAITING_CALLBACKS}
 })();`;
 }
