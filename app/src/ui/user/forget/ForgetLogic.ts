@@ -1,4 +1,5 @@
 import { navigator } from '@/app/navigator';
+import type { CancelToken } from '@/http/HttpClient';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { CheckUtil } from '@/ui/util/CheckUtil';
 import { UiUtils } from '@/ui/util/UiUtils';
@@ -28,6 +29,32 @@ export function forgetFormError(s: Pick<ForgetState, 'phone' | 'code' | 'passwor
   return newPasswordError(s.password, s.password2);
 }
 
+/** What the SMS-code steps need of a screen logic with a countdown button. */
+interface CodeScreen {
+  readonly cancelToken: CancelToken;
+  readonly closed: boolean;
+  data: { countDownController?: CountDownController };
+}
+
+/** Stops the code button's countdown on the next turn: it starts only once the tap is answered. */
+function stopCountDownSoon(screen: CodeScreen): void {
+  setTimeout(() => {
+    if (!screen.closed) screen.data.countDownController?.reset();
+  }, 0);
+}
+
+/** Asks for an SMS code for the mobile; a failure is shown and stops the countdown. */
+export function sendSmsCode(screen: CodeScreen, mobile: string): void {
+  send(SEND_SMS_PATH, { mobile }, () => UiUtils.showToast('短信验证码已发送'), {
+    cancelToken: screen.cancelToken,
+    error: (e) => {
+      UiUtils.showToast(e.message);
+      // Also a failure reported before the countdown has started (a local error).
+      stopCountDownSoon(screen);
+    },
+  });
+}
+
 export class ForgetLogic extends BaseLogic<unknown, ForgetState> {
   /** The code button's tap: true starts the countdown; a running countdown sends nothing. */
   onCodeTap(controller: CountDownController): boolean {
@@ -40,22 +67,10 @@ export class ForgetLogic extends BaseLogic<unknown, ForgetState> {
     const phone = this.data.phone;
     if (!phone) {
       UiUtils.showToast('请输入手机号');
-      // The countdown starts once the tap is answered; stop it on the next turn.
-      setTimeout(() => this.resetCountDown(), 0);
+      stopCountDownSoon(this);
       return;
     }
-    send(SEND_SMS_PATH, { mobile: phone }, () => UiUtils.showToast('短信验证码已发送'), {
-      cancelToken: this.cancelToken,
-      error: (e) => {
-        UiUtils.showToast(e.message);
-        // A failure reported before the countdown has started (a local error) must stop it too.
-        setTimeout(() => this.resetCountDown(), 0);
-      },
-    });
-  }
-
-  private resetCountDown(): void {
-    if (!this.closed) this.data.countDownController?.reset();
+    sendSmsCode(this, phone);
   }
 
   onSubmit(): void {

@@ -3,7 +3,7 @@ import { BaseLogic } from '@/ui/base/BaseLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
 import type { CountDownController } from '@/ui/widget/countDown';
-import { SEND_SMS_PATH } from '../forget/ForgetLogic';
+import { sendSmsCode } from '../forget/ForgetLogic';
 import { send } from '../common/send';
 import type { VerPhoneState } from './VerPhoneState';
 
@@ -17,16 +17,7 @@ export class VerPhoneLogic extends BaseLogic<unknown, VerPhoneState> {
   /** The countdown button asks whether to start: only when idle, and then the code is asked for. */
   onCode(controller: CountDownController): boolean {
     if (controller.isAnimating) return false;
-    send(SEND_SMS_PATH, { mobile: this.mobile }, () => UiUtils.showToast('短信验证码已发送'), {
-      cancelToken: this.cancelToken,
-      error: (e) => {
-        UiUtils.showToast(e.message);
-        // Also when the failure is reported before the countdown has started (a local error).
-        setTimeout(() => {
-          if (!this.closed) this.data.countDownController?.reset();
-        }, 0);
-      },
-    });
+    sendSmsCode(this, this.mobile);
     return true;
   }
 
