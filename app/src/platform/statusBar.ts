@@ -1,25 +1,18 @@
-// The system status bar: transparent over the app, icons dark or light per screen.
+// The system status bar's icons, dark or light per screen.
 import { Capacitor } from '@capacitor/core';
 
 /** 'dark': dark icons (on light title bars); 'light': light icons (on the teal bar). */
 export type BarBrightness = 'dark' | 'light';
 
 export interface StatusBarLayer {
-  setup(): Promise<void>;
   setIcons(brightness: BarBrightness): Promise<void>;
 }
 
 const browserBar: StatusBarLayer = {
-  setup: () => Promise.resolve(),
   setIcons: () => Promise.resolve(),
 };
 
 const capacitorBar: StatusBarLayer = {
-  async setup() {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: Style.Light });
-  },
   async setIcons(brightness) {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Style.Light means dark text on a light background.
