@@ -49,7 +49,7 @@ function isHttp(url: string): boolean {
 }
 
 /** Opens an http(s) address outside the app, in the system browser. */
-export function openOutside(url: string): void {
+function openOutside(url: string): void {
   if (!isHttp(url)) return;
   void launcher.openUrl(url);
 }
