@@ -11,7 +11,7 @@ import { createApiAxios } from './apiAxios';
 import { HttpException } from './HttpException';
 import { logError, maskUrl } from './requestLog';
 import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
-import { WORKER_THRESHOLD, isJsonObject, isRawTypeName, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
+import { WORKER_THRESHOLD, isJsonObject, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
 import { upload } from './upload';
 
@@ -168,11 +168,6 @@ export class HttpClient {
     map.set('app_type', 'saler');
   }
 
-  /** The full address of a request: base URL, path and query. */
-  static addressOf(path: string, query: ParamMap): string {
-    return withQuery(joinUrl(HttpClient.baseUrl, path), encodeQuery(query));
-  }
-
   private static bodyText(body: ParamMap): string {
     const parts: string[] = [];
     for (const [k, v] of body) parts.push(`${JSON.stringify(k)}:${encodeJson(v === undefined ? null : v)}`);
@@ -248,7 +243,7 @@ export class HttpClient {
       if (text.length >= WORKER_THRESHOLD) {
         const out = await HttpClient.decodeOnWorker(text, req.typeName);
         ret = out.ret;
-        value = out.data == null ? out.data : isRawTypeName(req.typeName) ? out.data : JsonConvert.restore(out.data, req.typeName);
+        value = JsonConvert.restore(out.data, req.typeName);
       } else {
         ({ ret, data: value } = parseJson2Map(text, req.typeName));
       }

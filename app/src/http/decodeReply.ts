@@ -26,19 +26,6 @@ export function textOf(v: unknown): string {
   return jsonText(v);
 }
 
-/** Types whose value is taken from "data" as it is (after a kind check), not built through the registry. */
-export function isRawTypeName(typeName: string): boolean {
-  return (
-    typeName.startsWith('Map') ||
-    typeName === 'Object' ||
-    typeName === 'double' ||
-    typeName === 'int' ||
-    typeName === 'bool' ||
-    typeName.startsWith('String') ||
-    typeName.startsWith('List<String>')
-  );
-}
-
 class WrongKindError extends Error {
   constructor(typeName: string) {
     super(`reply data is not a ${typeName}`);
