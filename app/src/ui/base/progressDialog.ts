@@ -1,9 +1,10 @@
 // The modal waiting dialog. Only UiUtils.showLoading / hideLoading make and close it.
 // It is mounted on its own host, apart from Vant's toast, so closing a toast never closes it and
 // hiding it never closes a toast. `hide` closes it whenever it is showing, even before it was drawn.
-import { createApp, h, type App as VueApp } from 'vue';
+import { h } from 'vue';
 import { navigator } from '@/app/navigator';
 import ProgressDialogView from '@/ui/widget/ProgressDialog.vue';
+import { mountOnBody } from './bodyHost';
 
 export enum ProgressDialogType {
   Normal,
@@ -13,8 +14,7 @@ export enum ProgressDialogType {
 export const SHOW_SETTLE_MS = 200;
 
 interface Opened {
-  app: VueApp;
-  host: HTMLElement;
+  unmount: () => void;
   removeBack: () => void;
   removeReset: () => void;
 }
@@ -52,17 +52,13 @@ export class ProgressDialog {
     if (this.opened || this.used) return false;
     this.used = true;
     try {
-      const host = document.createElement('div');
-      host.className = 'progress-dialog-host';
-      document.body.appendChild(host);
       const message = ProgressDialog.message;
       const dismissible = ProgressDialog.dismissible;
-      const app = createApp({
-        render: () => h(ProgressDialogView, { message, dismissible, onDismiss: () => this.close() }),
+      const unmount = mountOnBody(() => h(ProgressDialogView, { message, dismissible, onDismiss: () => this.close() }), {
+        className: 'progress-dialog-host',
       });
       this.opened = {
-        app,
-        host,
+        unmount,
         removeBack: navigator.addBackInterceptor(() => {
           if (!ProgressDialog.dismissible || !this.opened) return false;
           this.close();
@@ -71,7 +67,6 @@ export class ProgressDialog {
         removeReset: navigator.onReset(() => this.close()),
       };
       showingDialog = this; // eslint-disable-line @typescript-eslint/no-this-alias
-      app.mount(host);
     } catch (e) {
       console.log('Exception while showing the dialog', e);
       this.close();
@@ -98,8 +93,7 @@ export class ProgressDialog {
     if (showingDialog === this) showingDialog = null;
     o.removeBack();
     o.removeReset();
-    o.app.unmount();
-    o.host.remove();
+    o.unmount();
     return true;
   }
 }

@@ -1,8 +1,9 @@
-import { createApp, h } from 'vue';
+import { h } from 'vue';
 import { navigator } from '@/app/navigator';
 import type { ApkInfoEntity } from '@/model/apk_info_entity';
 import { launcher } from '@/platform/launcher';
 import UpgradeDialog from './UpgradeDialog.vue';
+import { mountOnBody } from './bodyHost';
 
 export const UPGRADE_TITLE = '发现新版本';
 export const UPGRADE_CONTENT = '发现新版本，是否立即更新？';
@@ -14,24 +15,19 @@ export const UPGRADE_CONTENT = '发现新版本，是否立即更新？';
 export function showUpgradeDialog(apk: ApkInfoEntity): void {
   const url = apk.url;
   if (!url) return;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const removeBack = navigator.addBackInterceptor(() => true);
   const close = () => {
     removeBack();
-    app.unmount();
-    host.remove();
+    unmount();
   };
-  const app = createApp({
-    render: () =>
-      h(UpgradeDialog, {
-        title: UPGRADE_TITLE,
-        content: UPGRADE_CONTENT,
-        onLater: close,
-        onUpdate: () => {
-          void launcher.openUrl(url).finally(close);
-        },
-      }),
-  });
-  app.mount(host);
+  const unmount = mountOnBody(() =>
+    h(UpgradeDialog, {
+      title: UPGRADE_TITLE,
+      content: UPGRADE_CONTENT,
+      onLater: close,
+      onUpdate: () => {
+        void launcher.openUrl(url).finally(close);
+      },
+    }),
+  );
 }

@@ -1,5 +1,6 @@
-import { createApp, defineComponent, h, markRaw, type Component, type PropType } from 'vue';
+import { defineComponent, h, markRaw, type Component, type PropType } from 'vue';
 import { navigator, useCloseSelf } from '@/app/navigator';
+import { mountOnBody } from '@/ui/base/bodyHost';
 
 // A dialog is an entry of the screen stack drawn over the screen below: the back button closes it
 // (no result), and a page opened from it (the agreement's links) comes above it.
@@ -18,20 +19,17 @@ const DialogEntry = defineComponent({
 /** Without a screen stack (a component mounted on its own) the dialog goes over the document. */
 function openOverDocument<R>(component: Component, props: Record<string, unknown>): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'app-dialog-host';
-    host.style.cssText = 'position:fixed;inset:0;z-index:1900';
-    document.body.appendChild(host);
-    let closed = false;
+    let unmount: (() => void) | null = null;
     const close = (result?: R) => {
-      if (closed) return;
-      closed = true;
-      app.unmount();
-      host.remove();
+      if (!unmount) return;
+      unmount();
+      unmount = null;
       resolve(result);
     };
-    const app = createApp({ render: () => h(component, { ...props, close }) });
-    app.mount(host);
+    unmount = mountOnBody(() => h(component, { ...props, close }), {
+      className: 'app-dialog-host',
+      style: 'position:fixed;inset:0;z-index:1900',
+    });
   });
 }
 
