@@ -2,6 +2,8 @@
 // (the CryptoKey object itself is stored, never its bytes). Browsers and the phones' web views both
 // keep non-extractable keys this way, so one implementation serves every build.
 
+import { idbCommitted, idbOpener, idbRequest } from './sqlite/idbFiles';
+
 const IDB_NAME = 'secure_keys';
 const STORE = 'keys';
 
@@ -10,49 +12,16 @@ export interface SecureKeyStore {
   getKey(name: string): Promise<CryptoKey>;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-  });
-}
-
 function isCryptoKey(v: unknown): v is CryptoKey {
   return typeof CryptoKey !== 'undefined' ? v instanceof CryptoKey : typeof v === 'object' && v !== null && 'algorithm' in v;
 }
 
 export class IdbSecureKeyStore implements SecureKeyStore {
-  private opening: Promise<IDBDatabase> | undefined;
+  private readonly open: () => Promise<IDBDatabase>;
   private readonly pending = new Map<string, Promise<CryptoKey>>();
 
-  constructor(private readonly dbName = IDB_NAME) {}
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.opening) {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-      };
-      this.opening = request(req).then((db) => {
-        db.onversionchange = () => {
-          db.close();
-          this.opening = undefined;
-        };
-        return db;
-      });
-      this.opening.catch(() => {
-        this.opening = undefined;
-      });
-    }
-    return this.opening;
+  constructor(dbName = IDB_NAME) {
+    this.open = idbOpener(dbName, STORE);
   }
 
   getKey(name: string): Promise<CryptoKey> {
@@ -68,12 +37,12 @@ export class IdbSecureKeyStore implements SecureKeyStore {
 
   private async loadOrCreate(name: string): Promise<CryptoKey> {
     const db = await this.open();
-    const stored: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
+    const stored: unknown = await idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
     if (isCryptoKey(stored)) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = db.transaction(STORE, 'readwrite');
     tx.objectStore(STORE).put(key, name);
-    await done(tx);
+    await idbCommitted(tx);
     return key;
   }
 }
