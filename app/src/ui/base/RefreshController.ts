@@ -6,7 +6,6 @@ import { toRaw } from 'vue';
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 
-
 // The list that refreshes a controller, kept outside the instance so a reactive copy of the
 // state types the same as the class.
 const refreshers = new WeakMap<object, () => void>();
@@ -72,14 +71,14 @@ export class RefreshController {
   /** Starts a refresh as if the user had pulled down; throws when no list is on screen. */
   requestRefresh(): void {
     if (this.disposed) throw new Error('refresh controller disposed');
-    const refresher = refreshers.get(toRawTarget(this));
+    const refresher = refreshers.get(toRaw(this));
     if (!refresher) throw new Error('no list attached to the refresh controller');
     refresher();
   }
 
   /** The list on screen registers how it refreshes; returns the detach function. */
   attach(refresher: () => void): () => void {
-    const key = toRawTarget(this);
+    const key = toRaw(this);
     refreshers.set(key, refresher);
     return () => {
       if (refreshers.get(key) === refresher) refreshers.delete(key);
@@ -88,10 +87,6 @@ export class RefreshController {
 
   dispose(): void {
     this.disposed = true;
-    refreshers.delete(toRawTarget(this));
+    refreshers.delete(toRaw(this));
   }
-}
-
-function toRawTarget(c: RefreshController): object {
-  return toRaw(c);
 }
