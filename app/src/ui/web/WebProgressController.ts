@@ -39,7 +39,7 @@ export class WebProgressController {
     this.lineProgress.value = p < 20 ? p + 2 : p < 50 ? p + 1 : p + 0.5;
     if (p <= 93) return;
     if (this.isLoading.value) {
-      if (Math.floor(Date.now()) - Math.floor(this.startTime) < WebProgressController.maxWaitMs) {
+      if (Date.now() - this.startTime < WebProgressController.maxWaitMs) {
         this.lineProgress.value = 95;
       } else {
         this.isLoading.value = false;
