@@ -1,26 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
+import { pullDown } from './gestures';
 
 const MOBILE = '13900000008';
 const LIST_PATH = 'ask/method/get.ask.list';
 const ITEM_PATH = 'ask/method/get.ask.item';
 const ADD_PATH = 'ask/method/add.ask.item';
-
-/** Drags the list down with touches, as a finger would, and lets go. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const track = list.locator('.van-pull-refresh__track').first();
-  await track.evaluate(async (el) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)], bubbles: true, cancelable: true }));
-    fire('touchstart', 150);
-    for (let y = 160; y <= 450; y += 20) {
-      fire('touchmove', y);
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    fire('touchend', 450);
-  });
-}
 
 test('feedback: short text refused, a ticket unanswered then answered, both bubbles, a follow-up reloads both screens', async ({ page, request }) => {
   const asked: string[] = [];
@@ -64,7 +49,7 @@ test('feedback: short text refused, a ticket unanswered then answered, both bubb
   const answered = await request.post('__test/feedback/answer', { data: { ask_id: askId, answer: '已收到，我们会尽快优化排序。' } });
   expect(answered.ok()).toBe(true);
   const reloaded = page.waitForResponse((r) => r.url().includes(LIST_PATH));
-  await pullDown(page, list);
+  await pullDown(page);
   await reloaded;
   await expect(row).toContainText('[已回复]');
   await page.waitForTimeout(700);

@@ -1,15 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { openLogin } from './account-support';
 
 const SHOTS = '/work/main/artifacts/screens';
 const LOGIN_PATH = 'api/v1/user/method/login.user.user';
-
-/** First start of a fresh browser: agree, then the login screen shows. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 10_000 });
-  await expect(page.getByText('密码登录')).toBeVisible();
-}
 
 const phone = (page: Page) => page.getByPlaceholder('请输入手机号');
 const password = (page: Page) => page.getByPlaceholder('请输入密码');

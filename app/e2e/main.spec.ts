@@ -1,21 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { login, signIn } from './account-support';
 import { pullDown } from './gestures';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
 
 const SHOTS = '/work/main/artifacts/screens';
 const TOTALS_PATH = 'api/v1/user_sale_customer/method/get.member.customer.total';
 const PHONE_PATH = 'api/v1/setting/method/get.setting.list';
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('./');
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 10_000 });
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('已使用金额')).toBeVisible();
-}
 
 /** The home card's figures for an account, worked out from the seed's concluded contracts of its team. */
 function expectedFigures(mobile: string): string[] {
@@ -48,7 +39,6 @@ async function setFault(request: APIRequestContext, path: string, mode: string, 
   const r = await request.post('__test/faults', { data: { path, mode, message, mobile } });
   expect(r.ok()).toBe(true);
 }
-
 
 async function clearFault(request: APIRequestContext, path: string, mobile: string): Promise<void> {
   await request.delete('__test/faults', { data: { path, mobile } });
@@ -87,10 +77,7 @@ test('after sign-out, another role signing in gets its own tiles and totals', as
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('退出登录').click();
   await page.getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000015');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await login(page, '13800000015');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.entry__label')).toHaveText('我的员工');
   await expect(page.locator('.tiles__label')).toHaveText(['合同管理', '订单管理', '客户管理']);
