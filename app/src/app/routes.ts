@@ -1,6 +1,6 @@
 // The named screens, in table order. A route whose page is not built yet has `page: null` and is
 // not registered. Each screen sets its own line when its page lands.
-import { routeName, type RouteDef } from './navigator';
+import type { RouteDef } from './navigator';
 import { testPages } from './testRoutes';
 
 export const pages: readonly RouteDef[] = [
@@ -59,8 +59,3 @@ export const pages: readonly RouteDef[] = [
 
 /** The table the window installs: the test build adds its test-only screens. */
 export const routeTable: readonly RouteDef[] = import.meta.env.VITE_E2E === '1' ? [...pages, ...testPages] : pages;
-
-export function isRouteRegistered(name: string): boolean {
-  const full = routeName(name);
-  return routeTable.some((r) => r.name === full && r.page !== null);
-}

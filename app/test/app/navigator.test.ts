@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { Navigator, routeName, type RouteDef } from '@/app/navigator';
-import { pages, routeTable, isRouteRegistered } from '@/app/routes';
+import { pages, routeTable } from '@/app/routes';
 
 const Page = defineComponent({ render: () => h('div') });
 const loader = () => Promise.resolve({ default: Page });
@@ -134,7 +134,9 @@ describe('route table', () => {
   it('registers only built pages, with or without the leading "/"', () => {
     const built = routeTable.find((r) => r.page !== null)!;
     const unbuilt = pages.find((r) => r.page === null);
-    expect(isRouteRegistered(built.name.slice(1))).toBe(true);
-    if (unbuilt) expect(isRouteRegistered(unbuilt.name)).toBe(false);
+    const app = new Navigator();
+    app.install(routeTable, '/__no_start');
+    expect(app.isRegistered(built.name.slice(1))).toBe(true);
+    if (unbuilt) expect(app.isRegistered(unbuilt.name)).toBe(false);
   });
 });
