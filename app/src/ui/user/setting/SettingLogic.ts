@@ -1,5 +1,4 @@
 import { navigator } from '@/app/navigator';
-import { IS_ANDROID } from '@/config/settings';
 import { appInfo } from '@/platform/appInfo';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { clearCache, loadCache } from '@/ui/util/cacheUtil';
@@ -40,8 +39,9 @@ export class SettingLogic extends BaseLogic<unknown, SettingState> {
     PageUtils.startWeb('privacy-policy-sale.html', '隐私政策');
   }
 
+  /** Asks for a newer version (Android only: checkUpgradle checks nothing elsewhere). */
   onVersion(): void {
-    if (IS_ANDROID) UiUtils.checkUpgradle(true);
+    UiUtils.checkUpgradle(true);
   }
 
   async onClearCache(): Promise<void> {
