@@ -76,9 +76,9 @@ export class Navigator {
   readonly closed = shallowRef(false);
   private routes = new Map<string, RouteDef>();
   private components = new Map<string, Component>();
-  private interceptors: BackInterceptor[] = [];
+  private readonly interceptors = shallowReactive<BackInterceptor[]>([]);
   /** How many dialogs ask to see the back first (the browser keeps a guard entry for them too). */
-  readonly backInterceptorCount = shallowRef(0);
+  readonly backInterceptorCount = computed(() => this.interceptors.length);
   private resetHooks: (() => void)[] = [];
   private nextId = 1;
   private installedFlag = false;
@@ -178,11 +178,9 @@ export class Navigator {
 
   addBackInterceptor(fn: BackInterceptor): () => void {
     this.interceptors.push(fn);
-    this.backInterceptorCount.value = this.interceptors.length;
     return () => {
       const i = this.interceptors.indexOf(fn);
       if (i >= 0) this.interceptors.splice(i, 1);
-      this.backInterceptorCount.value = this.interceptors.length;
     };
   }
 
