@@ -34,9 +34,10 @@ class PoolWorker {
 
   constructor(
     readonly worker: DecodeWorker,
-    onDeath: (w: PoolWorker) => void,
+    onDeath: (w: PoolWorker, wasReady: boolean) => void,
   ) {
     let markReady: (ok: boolean) => void = () => {};
+    let wasReady = false;
     this.ready = new Promise<boolean>((resolve) => {
       markReady = resolve;
     });
@@ -56,12 +57,13 @@ class PoolWorker {
       } catch {
         // already gone
       }
-      onDeath(this);
+      onDeath(this, wasReady);
     };
     worker.onmessage = (e) => {
       const msg = e.data;
       if ('ready' in msg) {
         clearTimeout(timer);
+        wasReady = true;
         markReady(true);
         return;
       }
@@ -82,15 +84,19 @@ class PoolWorker {
 let factory: WorkerFactory = browserWorker;
 let workers: PoolWorker[] = [];
 let starting: Promise<void> | undefined;
+/** A worker failed to load: the same script would fail again, so replies stop respawning workers. */
+let loadFailed = false;
 let nextId = 1;
 
 function spawn(): PoolWorker | undefined {
   try {
-    return new PoolWorker(factory(), (dead) => {
+    return new PoolWorker(factory(), (dead, wasReady) => {
       workers = workers.filter((w) => w !== dead);
+      if (!wasReady) loadFailed = true;
     });
   } catch (e) {
     console.error('decode worker could not be created', e);
+    loadFailed = true;
     return undefined;
   }
 }
@@ -114,7 +120,7 @@ export function startWorkers(): Promise<void> {
  * back as a structured-clone copy. Without any live worker the job runs in place, so no reply is lost.
  */
 export async function run(text: string, typeName: string): Promise<DecodedReply> {
-  if (workers.length < POOL_SIZE) {
+  if (workers.length < POOL_SIZE && !loadFailed) {
     starting = undefined;
     await startWorkers();
   }
@@ -145,6 +151,7 @@ export function setWorkerFactory(next: WorkerFactory | undefined): void {
   }
   workers = [];
   starting = undefined;
+  loadFailed = false;
   factory = next ?? browserWorker;
 }
 

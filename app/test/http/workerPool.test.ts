@@ -73,4 +73,23 @@ describe('decode worker pool', () => {
     const out = await run(reply, 'UserUser');
     expect((out.data as UserUser).userId).toBe(5);
   });
+
+  it.each([
+    ['fails to load', () => new FakeWorker('broken')],
+    ['cannot be created', (): FakeWorker => {
+      throw new Error('no workers here');
+    }],
+  ])('does not try again on every reply when a worker %s', async (_case, make) => {
+    let tries = 0;
+    setWorkerFactory(() => {
+      tries++;
+      return make();
+    });
+    await startWorkers();
+    const started = tries;
+    await run(reply, 'UserUser');
+    await run(reply, 'UserUser');
+    expect(tries).toBe(started);
+    expect(liveWorkers()).toBe(0);
+  });
 });
