@@ -18,10 +18,6 @@ export class HttpException extends Error {
     this.data = data;
   }
 
-  get isNetworkError(): boolean {
-    return this.isNetError;
-  }
-
   static network(): HttpException {
     return new HttpException(NET_ERROR_MESSAGE, '-1', true);
   }
