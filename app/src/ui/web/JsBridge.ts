@@ -14,7 +14,7 @@ export interface JsBridgeOptions {
 }
 
 /** Escapes a reply's JSON text so it stays inside the single-quoted argument of the reply line. */
-export function escapeForReply(json: string): string {
+function escapeForReply(json: string): string {
   return json
     .replace(/\\/g, '\\\\')
     .replace(/'/g, "\\'")

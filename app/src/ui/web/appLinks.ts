@@ -3,7 +3,7 @@ export const TAOBAO_APP = 1;
 export const ALIPAY_APP = 0;
 
 /** Goods pages of the Taobao site open in the Taobao app. */
-export const TAOBAO_GOODS_MARKER = 'item.taobao.com/item.htm';
+const TAOBAO_GOODS_MARKER = 'item.taobao.com/item.htm';
 
 export interface AppLink {
   url: string;
