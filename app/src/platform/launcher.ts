@@ -10,7 +10,8 @@ export interface Launcher {
   openUrl(url: string): Promise<boolean>;
 }
 
-function schemeOf(url: string): string | null {
+/** The address's scheme in lower case ("tel", "https"), or null when it has none. */
+export function schemeOf(url: string): string | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
   return m ? m[1].toLowerCase() : null;
 }

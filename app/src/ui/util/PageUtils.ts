@@ -4,15 +4,13 @@ import type { Component } from 'vue';
 import { navigator } from '@/app/navigator';
 import { HttpClient } from '@/http/HttpClient';
 import { IS_ANDROID } from '@/config/settings';
-import { launcher } from '@/platform/launcher';
+import { launcher, schemeOf } from '@/platform/launcher';
 import { getChatClient, type ChatConversation } from '@/platform/chat';
 import { eventBus } from '@/ui/common/eventBus';
 import { ConversationEvent } from '@/ui/common/events';
 import { UiUtils } from '@/ui/util/UiUtils';
 import type { JsBridge } from '@/ui/web/JsBridge';
 import { TAOBAO_APP } from '@/ui/web/appLinks';
-
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /**
  * The full address a web page may show: relative addresses are joined to the API base URL by plain
@@ -21,9 +19,9 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
  */
 export function webAddress(url: string | null | undefined, baseUrl: string): string | null {
   if (!url) return null;
-  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  const scheme = schemeOf(url);
   let full = url;
-  if (scheme === undefined) full = baseUrl + url;
+  if (scheme === null) full = baseUrl + url;
   else if (scheme !== 'http' && scheme !== 'https') return null;
   try {
     const parsed = new URL(full);

@@ -22,7 +22,7 @@ vi.mock('@/config/settings', async (importOriginal) => ({
   },
 }));
 vi.mock('@/platform/chat', () => ({ getChatClient: () => chat }));
-vi.mock('@/platform/launcher', () => ({ launcher }));
+vi.mock('@/platform/launcher', async (importOriginal) => ({ ...(await importOriginal<object>()), launcher }));
 vi.mock('@/ui/util/UiUtils', () => ({ UiUtils: { showToast: (...a: unknown[]) => toast(...a) } }));
 
 const { PageUtils, webAddress } = await import('@/ui/util/PageUtils');
