@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { decodeJson, isJsonObject } from '@/generated/json/base/json_codec';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { parseJson2Map } from '@/http/decodeReply';
 import type { ContractEntity } from '@/model/contract_entity';
 import { writeFixture } from './make-fixture';
 
@@ -9,10 +8,9 @@ import { writeFixture } from './make-fixture';
 const path = fileURLToPath(new URL('./fixtures/contracts-1mb.json', import.meta.url));
 const text = existsSync(path) ? readFileSync(path, 'utf8') : writeFixture(path, 1024 * 1024);
 
+// The reply decoding the API client runs (on a worker for replies this long).
 function toRecords(): ContractEntity[] {
-  const ret = decodeJson(text);
-  if (!isJsonObject(ret)) throw new Error('reply is not an object');
-  const list = JsonConvert.fromJsonAsT<ContractEntity[]>(ret.data, 'List<ContractEntity>');
+  const list = parseJson2Map(text, 'List<ContractEntity>').data as ContractEntity[] | null;
   if (!list) throw new Error('no contracts');
   return list;
 }
