@@ -42,6 +42,8 @@
  * growing pauses, signing in again; the server's "connected" on that sign-in reports the reconnect.
  */
 
+import { withQuery } from '@/http/query';
+
 export const CLOSE_INVALID_APPKEY = 4001;
 export const CLOSE_SESSION_ENDED = 4002;
 
@@ -78,5 +80,5 @@ export type ChatEventFrame =
   | { event: 'presence'; userId: string; online: boolean };
 
 export function chatAddress(url: string, appKey: string): string {
-  return `${url}${url.includes('?') ? '&' : '?'}appkey=${encodeURIComponent(appKey)}`;
+  return withQuery(url, `appkey=${encodeURIComponent(appKey)}`);
 }
