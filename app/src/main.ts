@@ -3,7 +3,6 @@ import 'vant/lib/index.css';
 import { createApp as createVueApp, type App as VueApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
-import { Capacitor } from '@capacitor/core';
 import App from '@/app/App.vue';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { refreshLocaleMessages } from '@/config/refresh';
@@ -12,6 +11,7 @@ import { applyTheme } from '@/config/theme';
 import { HttpClient } from '@/http/HttpClient';
 import { startWorkers } from '@/http/workerPool';
 import { ChatClientOptions, getChatClient } from '@/platform/chat';
+import { statusBar } from '@/platform/statusBar';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
 
@@ -47,15 +47,6 @@ export function createApp(): VueApp {
   return createVueApp(App);
 }
 
-async function setSystemBars(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  // Transparent status bar over the app with dark icons.
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setStyle({ style: Style.Light });
-  if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
-}
-
 /** Sets up the messaging client with the app's options and waits for it. */
 export async function _initChat(): Promise<void> {
   await getChatClient().init(new ChatClientOptions());
@@ -67,7 +58,7 @@ export function defaultDeps(mountOn: string | Element = '#app'): StartDeps {
     showWindow: () => {
       createApp().mount(mountOn);
     },
-    setSystemBars,
+    setSystemBars: () => statusBar.setUp(),
     openStore: () => CacheManager.getInstance().openDb(),
     initHttp: () => HttpClient.init(),
     initUser: () => UserManager.getInstance().init(),

@@ -5,14 +5,23 @@ import { Capacitor } from '@capacitor/core';
 export type BarBrightness = 'dark' | 'light';
 
 export interface StatusBarLayer {
+  /** At start-up: a transparent status bar over the app, with dark icons. */
+  setUp(): Promise<void>;
   setIcons(brightness: BarBrightness): Promise<void>;
 }
 
 const browserBar: StatusBarLayer = {
+  setUp: () => Promise.resolve(),
   setIcons: () => Promise.resolve(),
 };
 
 const capacitorBar: StatusBarLayer = {
+  async setUp() {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Light });
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
+  },
   async setIcons(brightness) {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Style.Light means dark text on a light background.
