@@ -10,7 +10,7 @@ import { IS_ANDROID } from '@/config/settings';
 import { applyTheme } from '@/config/theme';
 import { HttpClient } from '@/http/HttpClient';
 import { startWorkers } from '@/http/workerPool';
-import { ChatClientOptions, getChatClient } from '@/platform/chat';
+import { ChatClientOptions, getChatClient, LocalChatClient } from '@/platform/chat';
 import { statusBar } from '@/platform/statusBar';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
@@ -49,7 +49,10 @@ export function createApp(): VueApp {
 
 /** Sets up the messaging client with the app's options and waits for it. */
 export async function _initChat(): Promise<void> {
-  await getChatClient().init(new ChatClientOptions());
+  const client = getChatClient();
+  // The local service signs a user in only on a valid API session of that user.
+  if (client instanceof LocalChatClient) client.sessionToken = () => UserManager.getInstance().user.value?.token?.token;
+  await client.init(new ChatClientOptions());
 }
 
 export function defaultDeps(mountOn: string | Element = '#app'): StartDeps {

@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -111,8 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (testMode) await m.registerTest?.(app, state);
   }
 
-  await app.register(fastifyWebsocket);
-  registerChat(app, state);
+  await registerChat(app, state);
 
   // Our own pages (the agreements, test pages) and their stylesheet at the root.
   if (existsSync(publicDir)) {

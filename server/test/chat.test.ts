@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
-import { server } from './helpers.js';
+import { login, server } from './helpers.js';
 
 const KEY = '1100202612210001#lantuosal';
 const PASSWORD = '246810';
@@ -44,6 +44,11 @@ class Client {
     throw new Error(`timed out; frames: ${JSON.stringify(this.frames)}`);
   }
 
+  /** Signs in as the mobile with a fresh API session of that user. */
+  async signIn(mobile: string) {
+    return this.request('login', { username: mobile, password: PASSWORD, token: await login(app, mobile) });
+  }
+
   async request(op: string, fields: Record<string, unknown> = {}) {
     const seq = ++this.seq;
     this.ws.send(JSON.stringify({ seq, op, ...fields }));
@@ -66,12 +71,15 @@ describe('messaging stand-in', () => {
   });
 
   it.each([
-    ['13800000017', 'wrong', 'auth_failed'],
-    ['19999999999', PASSWORD, 'user_not_found'],
-    ['', PASSWORD, 'user_not_found'],
-  ])('refuses login %s / %s with %s', async (username, password, code) => {
+    ['a wrong password', '13800000017', 'wrong', 'own', 'auth_failed'],
+    ['no API token', '13800000017', PASSWORD, 'none', 'auth_failed'],
+    ["another user's API token", '13800000017', PASSWORD, 'other', 'auth_failed'],
+    ['an unknown mobile', '19999999999', PASSWORD, 'other', 'auth_failed'],
+    ['an empty user name', '', PASSWORD, 'other', 'bad_request'],
+  ])('refuses a login with %s', async (_case, username, password, tokenOf, code) => {
     const c = await Client.open();
-    const reply = await c.request('login', { username, password });
+    const token = tokenOf === 'own' ? await login(app, username) : tokenOf === 'other' ? await login(app, '13800000027') : undefined;
+    const reply = await c.request('login', { username, password, token });
     expect(reply).toMatchObject({ ok: false, error: { code } });
     expect(c.frames.some((f) => f.event === 'connected')).toBe(false);
     c.ws.close();
@@ -79,14 +87,14 @@ describe('messaging stand-in', () => {
 
   it('signs in, reports connected and presence, and kicks the older connection of the same user', async () => {
     const watcher = await Client.open();
-    await watcher.request('login', { username: '13800000016', password: PASSWORD });
+    await watcher.signIn('13800000016');
     const first = await Client.open();
-    expect(await first.request('login', { username: '13800000017', password: PASSWORD })).toMatchObject({ ok: true, userId: '13800000017' });
+    expect(await first.signIn('13800000017')).toMatchObject({ ok: true, userId: '13800000017' });
     await first.event('connected');
     expect(await watcher.event('presence')).toEqual({ event: 'presence', userId: '13800000017', online: true });
 
     const second = await Client.open();
-    await second.request('login', { username: '13800000017', password: PASSWORD });
+    await second.signIn('13800000017');
     expect(await first.event('kicked')).toEqual({ event: 'kicked', reason: 'login_elsewhere' });
     expect(await first.closedWith()).toBe(4002);
     await second.event('connected');
@@ -100,7 +108,7 @@ describe('messaging stand-in', () => {
   it('keeps the own profile and answers profiles of known users only', async () => {
     const c = await Client.open();
     expect(await c.request('profile', { nickname: 'x' })).toMatchObject({ ok: false, error: { code: 'not_logged_in' } });
-    await c.request('login', { username: '13800000027', password: PASSWORD });
+    await c.signIn('13800000027');
     await c.request('profile', { nickname: '小李', avatarUrl: '/uploads/a.jpg', phone: '13800000027' });
     const reply = await c.request('profiles', { ids: ['13800000027', '13800000015', 'nobody'] });
     expect(reply.profiles).toEqual({
@@ -119,14 +127,107 @@ describe('messaging stand-in', () => {
 
   it('pushes test events; removed ends the session and refuses the next login', async () => {
     const c = await Client.open();
-    await c.request('login', { username: '13800000037', password: PASSWORD });
+    await c.signIn('13800000037');
     await c.event('connected');
     const res = await app.inject({ method: 'POST', url: '/__test/chat/event', payload: { userId: '13800000037', event: 'removed' } });
     expect(res.json().data.delivered).toBe(true);
     await c.event('removed');
     expect(await c.closedWith()).toBe(4002);
     const again = await Client.open();
-    expect(await again.request('login', { username: '13800000037', password: PASSWORD })).toMatchObject({ error: { code: 'forbidden' } });
+    expect(await again.signIn('13800000037')).toMatchObject({ error: { code: 'forbidden' } });
     again.ws.close();
+  });
+  it('refuses a sign-in without that user\'s API token and leaves the signed-in user connected', async () => {
+    const owner = await Client.open();
+    await owner.signIn('13800000016');
+    await owner.event('connected');
+    const intruder = await Client.open();
+    const reply = await intruder.request('login', { username: '13800000016', password: PASSWORD, token: await login(app, '13800000017') });
+    expect(reply).toMatchObject({ ok: false, error: { code: 'auth_failed' } });
+    expect(await owner.request('conversations')).toMatchObject({ ok: true });
+    expect(owner.frames.some((f) => f.event === 'kicked')).toBe(false);
+    expect(owner.closed).toBeUndefined();
+    owner.ws.close();
+    intruder.ws.close();
+  });
+
+  it('delivers messages, counts unread, pages history, delivers read acks to the sender and deletes for one side', async () => {
+    const a = await Client.open();
+    const b = await Client.open();
+    await a.signIn('13800000015');
+    await b.signIn('13800000027');
+    const sent: string[] = [];
+    for (const content of ['一', '二', '三']) {
+      const r = await a.request('send', { to: '13800000027', body: { kind: 'text', content } });
+      expect(r).toMatchObject({ ok: true, message: { from: '13800000015', to: '13800000027', body: { kind: 'text', content }, readAck: false } });
+      sent.push((r.message as { msgId: string }).msgId);
+    }
+    await b.until(() => (b.frames.filter((f) => f.event === 'message').length === 3 ? true : undefined));
+    const listed = await b.request('conversations');
+    expect(listed.conversations).toEqual([expect.objectContaining({ id: '13800000015', unread: 3, latest: expect.objectContaining({ msgId: sent[2] }) })]);
+
+    const page = await b.request('history', { id: '13800000015', before: sent[2], count: 1 });
+    expect((page.messages as { msgId: string }[]).map((m) => m.msgId)).toEqual([sent[1]]);
+    const newest = await b.request('history', { id: '13800000015', before: '', count: 20 });
+    expect((newest.messages as { msgId: string }[]).map((m) => m.msgId)).toEqual(sent);
+
+    expect(await b.request('ack', { to: '13800000015', msgId: sent[0] })).toMatchObject({ ok: true });
+    expect(await a.event('read_ack')).toEqual({ event: 'read_ack', msgId: sent[0], by: '13800000027' });
+    expect(await a.request('ack', { to: '13800000027', msgId: sent[1] })).toMatchObject({ ok: false, error: { code: 'not_found' } });
+    await b.request('read', { id: '13800000015' });
+    expect((await b.request('conversations')).conversations).toEqual([expect.objectContaining({ unread: 0 })]);
+
+    await b.request('delete', { id: '13800000015' });
+    expect((await b.request('conversations')).conversations).toEqual([]);
+    expect((await b.request('history', { id: '13800000015', count: 20 })).messages).toEqual([]);
+    expect((await a.request('history', { id: '13800000027', count: 20 })).messages).toHaveLength(3);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it.each([
+    ['another sender', { from: '13800000027', to: '13800000016', body: { kind: 'text', content: 'hi' } }, 'forbidden'],
+    ['an empty text', { to: '13800000016', body: { kind: 'text', content: '' } }, 'bad_request'],
+    ['an outside picture address', { to: '13800000016', body: { kind: 'image', url: 'https://elsewhere.example/x.png', width: 1, height: 1 } }, 'bad_request'],
+    ['an unknown kind', { to: '13800000016', body: { kind: 'video' } }, 'bad_request'],
+    ['an unknown receiver', { to: '19999999999', body: { kind: 'text', content: 'hi' } }, 'user_not_found'],
+  ])('refuses a message with %s', async (_case, fields, code) => {
+    const c = await Client.open();
+    await c.signIn('13800000017');
+    expect(await c.request('send', fields)).toMatchObject({ ok: false, error: { code } });
+    c.ws.close();
+  });
+
+  it('keeps serving another user through malformed and oversized frames', async () => {
+    const other = await Client.open();
+    await other.signIn('13800000016');
+    const noisy = await Client.open();
+    await noisy.signIn('13800000017');
+    noisy.ws.send('{"seq": 5, "op": ');
+    noisy.ws.send(JSON.stringify({ seq: 6, op: 'history', id: 42 }));
+    expect(await noisy.until(() => noisy.frames.find((f) => f.seq === 6))).toMatchObject({ ok: false, error: { code: 'bad_request' } });
+    expect(await noisy.request('conversations')).toMatchObject({ ok: true });
+    noisy.ws.send(JSON.stringify({ seq: 9, op: 'send', to: '13800000016', body: { kind: 'text', content: 'x'.repeat(1024 * 1024) } }));
+    expect(await noisy.closedWith()).toBe(1009);
+    expect(await other.request('conversations')).toMatchObject({ ok: true });
+    other.ws.close();
+  });
+
+  it('lets a peer hook send and acknowledge only in test mode', async () => {
+    const c = await Client.open();
+    await c.signIn('13800000016');
+    await app.inject({ method: 'POST', url: '/__test/chat/message', payload: { from: '13800000010', to: '13800000016', text: '你好', count: 2 } });
+    const got = await c.until(() => { const m = c.frames.filter((f) => f.event === 'message'); return m.length === 2 ? m : undefined; });
+    expect(got.map((f) => (f.message as { body: { content: string } }).body.content)).toEqual(['你好 1', '你好 2']);
+    const mine = await c.request('send', { to: '13800000010', body: { kind: 'text', content: '在吗' } });
+    await app.inject({ method: 'POST', url: '/__test/chat/ack', payload: { from: '13800000010', to: '13800000016' } });
+    expect(await c.event('read_ack')).toMatchObject({ msgId: (mine.message as { msgId: string }).msgId });
+    c.ws.close();
+
+    const plain = await server();
+    for (const url of ['/__test/chat/message', '/__test/chat/ack', '/__test/chat/event']) {
+      expect((await plain.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+    }
+    await plain.close();
   });
 });

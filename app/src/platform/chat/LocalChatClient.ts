@@ -1,5 +1,6 @@
 // Messaging client that speaks the protocol of ./protocol.ts to the local server over WebSocket.
 import { CHAT_URL } from '@/config/settings';
+import { HttpClient } from '@/http/HttpClient';
 import {
   ChatError,
   type ChatClient,
@@ -9,16 +10,21 @@ import {
   type ChatConversationType,
   type ChatListener,
   type ChatMessage,
+  type ChatMessageBody,
   type ChatMessageListener,
   type ChatMessageStatusListener,
   type ChatUserInfo,
 } from './ChatClient';
 import {
   CLOSE_INVALID_APPKEY,
+  MAX_FRAME_BYTES,
   chatAddress,
   type ChatEventFrame,
   type ChatOp,
   type ChatReply,
+  type WireBody,
+  type WireConversation,
+  type WireMessage,
 } from './protocol';
 
 /** The part of a WebSocket the client uses (the browser's and the `ws` package's both fit). */
@@ -41,6 +47,10 @@ export interface LocalChatClientConfig {
   storage?: KeyStore | null;
   requestTimeoutMs?: number;
   reconnectDelaysMs?: number[];
+  /** The API session token that vouches for a sign-in; read at every sign-in. */
+  sessionToken?: () => string | undefined;
+  /** Uploads the picture at a local address; answers its address on the API server. */
+  uploadImage?: (localPath: string) => Promise<string | undefined>;
 }
 
 const OPEN = 1;
@@ -61,7 +71,31 @@ function defaultStorage(): KeyStore | null {
 }
 
 function notSupported(what: string): Promise<never> {
-  return Promise.reject(new ChatError('unsupported', `${what} is not available yet`));
+  return Promise.reject(new ChatError('unsupported', `${what} is not offered by this service`));
+}
+
+async function uploadThroughApi(localPath: string): Promise<string | undefined> {
+  const blob = await (await fetch(localPath)).blob();
+  return HttpClient.upload(localPath, blob, 'chat.jpg');
+}
+
+function isWireMessage(v: unknown): v is WireMessage {
+  if (!v || typeof v !== 'object') return false;
+  const m = v as Record<string, unknown>;
+  return typeof m.msgId === 'string' && typeof m.from === 'string' && typeof m.to === 'string' && typeof m.time === 'number' && !!m.body && typeof m.body === 'object';
+}
+
+function bodyOf(wire: WireBody): ChatMessageBody {
+  if (wire.kind === 'text') return { kind: 'text', content: String(wire.content) };
+  if (wire.kind === 'image') {
+    return { kind: 'image', remotePath: wire.url, thumbnailRemotePath: wire.url, downloadStatus: 'pending', width: wire.width, height: wire.height };
+  }
+  return { kind: 'custom' };
+}
+
+interface ConversationInfo {
+  unread: number;
+  latest: ChatMessage | undefined;
 }
 
 export class LocalChatClient implements ChatClient {
@@ -87,6 +121,12 @@ export class LocalChatClient implements ChatClient {
   private readonly messageListeners = new Set<ChatMessageListener>();
   private readonly chatListeners = new Set<ChatListener>();
   private readonly statusListeners = new WeakMap<ChatMessage, Set<ChatMessageStatusListener>>();
+  /** Every message handed out, by its service id, so that acknowledgements reach the same record. */
+  private readonly messages = new Map<string, ChatMessage>();
+  /** Unread counts and latest messages as the last conversation load and later events left them. */
+  private readonly conversations = new Map<string, ConversationInfo>();
+  sessionToken: () => string | undefined;
+  private readonly uploadImage: (localPath: string) => Promise<string | undefined>;
   /** Who else is online, as the service last told. */
   readonly presence = new Map<string, boolean>();
 
@@ -96,6 +136,8 @@ export class LocalChatClient implements ChatClient {
     this.storage = config.storage === undefined ? defaultStorage() : config.storage;
     this.requestTimeoutMs = config.requestTimeoutMs ?? 15000;
     this.reconnectDelaysMs = config.reconnectDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
+    this.sessionToken = config.sessionToken ?? (() => undefined);
+    this.uploadImage = config.uploadImage ?? uploadThroughApi;
   }
 
   get currentUserId(): string | undefined {
@@ -114,16 +156,22 @@ export class LocalChatClient implements ChatClient {
       if (this.session.userName === userName) return;
       await this.logout();
     }
-    const reply = await this.request('login', { username: userName, password });
+    const reply = await this.request('login', this.loginFields(userName, password));
     this.session = { userName, password };
     this.reconnectAttempt = 0;
     this.userId = typeof reply.userId === 'string' && reply.userId ? reply.userId : userName;
     this.storage?.setItem(LAST_USER_KEY, this.userId);
   }
 
+  private loginFields(userName: string, password: string): Record<string, unknown> {
+    return { username: userName, password, token: this.sessionToken() ?? '' };
+  }
+
   async logout(): Promise<void> {
     this.session = undefined;
     this.userId = undefined;
+    this.messages.clear();
+    this.conversations.clear();
     this.storage?.removeItem(LAST_USER_KEY);
     this.cancelReconnect();
     const socket = this.socket;
@@ -191,37 +239,62 @@ export class LocalChatClient implements ChatClient {
     return this.newMessage(to, { kind: 'image', localPath, downloadStatus: 'success' });
   }
 
-  // Conversations and messages come with the chat screens.
-  loadAllConversations(): Promise<ChatConversation[]> {
-    return notSupported('conversations');
+  async loadAllConversations(): Promise<ChatConversation[]> {
+    const reply = await this.signedInRequest('conversations', {});
+    const list = Array.isArray(reply.conversations) ? (reply.conversations as WireConversation[]) : [];
+    this.conversations.clear();
+    const out: ChatConversation[] = [];
+    for (const c of list) {
+      if (!c || typeof c.id !== 'string') continue;
+      this.conversations.set(c.id, {
+        unread: typeof c.unread === 'number' ? c.unread : 0,
+        latest: isWireMessage(c.latest) ? this.received(c.latest) : undefined,
+      });
+      out.push({ id: c.id, type: 'single' });
+    }
+    return out;
   }
 
-  getConversation(_id: string, _type?: ChatConversationType, _createIfNeeded?: boolean): Promise<ChatConversation | undefined> {
-    return notSupported('conversations');
+  async getConversation(id: string, type: ChatConversationType = 'single', createIfNeeded = false): Promise<ChatConversation | undefined> {
+    if (!id) return undefined;
+    if (createIfNeeded || this.conversations.has(id)) return { id, type };
+    return undefined;
   }
 
-  unreadCount(_conversation: ChatConversation): Promise<number> {
-    return notSupported('unread counts');
+  async unreadCount(conversation: ChatConversation): Promise<number> {
+    return this.conversations.get(conversation.id)?.unread ?? 0;
   }
 
-  latestMessage(_conversation: ChatConversation): Promise<ChatMessage | undefined> {
-    return notSupported('messages');
+  async latestMessage(conversation: ChatConversation): Promise<ChatMessage | undefined> {
+    return this.conversations.get(conversation.id)?.latest;
   }
 
-  deleteConversation(_id: string, _deleteMessages: boolean): Promise<void> {
-    return notSupported('conversations');
+  async deleteConversation(id: string, _deleteMessages: boolean): Promise<void> {
+    await this.signedInRequest('delete', { id });
+    this.conversations.delete(id);
   }
 
-  markAllMessagesAsRead(_conversation: ChatConversation): Promise<void> {
-    return notSupported('read marks');
+  async markAllMessagesAsRead(conversation: ChatConversation): Promise<void> {
+    await this.signedInRequest('read', { id: conversation.id });
+    const info = this.conversations.get(conversation.id);
+    if (info) info.unread = 0;
+    for (const m of this.messages.values()) if (m.conversationId === conversation.id) m.hasRead = true;
   }
 
-  markMessageAsRead(_conversation: ChatConversation, _msgId: string): Promise<void> {
-    return notSupported('read marks');
+  async markMessageAsRead(conversation: ChatConversation, msgId: string): Promise<void> {
+    await this.signedInRequest('read', { id: conversation.id, msgId });
+    const m = this.messages.get(msgId);
+    if (m && !m.hasRead) {
+      m.hasRead = true;
+      const info = this.conversations.get(conversation.id);
+      if (info && info.unread > 0) info.unread -= 1;
+    }
   }
 
-  loadMessages(_conversation: ChatConversation, _startMsgId: string, _count: number): Promise<ChatMessage[]> {
-    return notSupported('messages');
+  async loadMessages(conversation: ChatConversation, startMsgId: string, count: number): Promise<ChatMessage[]> {
+    const reply = await this.signedInRequest('history', { id: conversation.id, before: startMsgId, count });
+    const list = Array.isArray(reply.messages) ? reply.messages : [];
+    return list.filter(isWireMessage).map((w) => this.received(w));
   }
 
   async startCallback(): Promise<void> {}
@@ -234,16 +307,122 @@ export class LocalChatClient implements ChatClient {
     return notSupported('chat rooms');
   }
 
-  sendMessage(_message: ChatMessage): Promise<ChatMessage> {
-    return notSupported('sending');
+  sendMessage(message: ChatMessage): Promise<ChatMessage> {
+    return this.deliver(message);
   }
 
-  resendMessage(_message: ChatMessage): Promise<ChatMessage> {
-    return notSupported('sending');
+  resendMessage(message: ChatMessage): Promise<ChatMessage> {
+    return this.deliver(message);
   }
 
-  sendMessageReadAck(_to: string, _msgId: string): Promise<void> {
-    return notSupported('read acknowledgements');
+  async sendMessageReadAck(to: string, msgId: string): Promise<void> {
+    await this.signedInRequest('ack', { to, msgId });
+    const m = this.messages.get(msgId);
+    if (m) m.hasReadAck = true;
+  }
+
+  /** Sends a new or failed message; its status and its row's callbacks follow the outcome. */
+  private async deliver(message: ChatMessage): Promise<ChatMessage> {
+    message.status = 'progress';
+    try {
+      const reply = await this.signedInRequest('send', { to: message.to, body: await this.wireBody(message.body) });
+      const wire = reply.message;
+      if (!isWireMessage(wire)) throw new ChatError('bad_reply', 'the service answered no message');
+      message.msgId = wire.msgId;
+      message.serverTime = wire.time;
+      message.from = wire.from;
+      message.status = 'success';
+      if (message.body.kind === 'image' && wire.body.kind === 'image') {
+        message.body.remotePath = wire.body.url;
+        message.body.thumbnailRemotePath = wire.body.url;
+      }
+      this.messages.set(message.msgId, message);
+      this.notifyStatus(message, (l) => l.onSuccess?.());
+      return message;
+    } catch (e) {
+      const error = e instanceof ChatError ? e : new ChatError('send_failed', String(e));
+      message.status = 'fail';
+      this.notifyStatus(message, (l) => l.onError?.(error));
+      throw error;
+    }
+  }
+
+  private async wireBody(body: ChatMessageBody): Promise<WireBody> {
+    if (body.kind === 'text') return { kind: 'text', content: body.content };
+    if (body.kind !== 'image') throw new ChatError('unsupported', `${body.kind} messages are not offered by this service`);
+    let url = body.remotePath;
+    if (!url) {
+      if (!body.localPath) throw new ChatError('bad_message', 'the picture has no file');
+      try {
+        url = await this.uploadImage(body.localPath);
+      } catch (e) {
+        throw new ChatError('upload_failed', e instanceof Error ? e.message : String(e));
+      }
+      if (!url) throw new ChatError('upload_failed', 'the upload gave no address');
+    }
+    return { kind: 'image', url, width: body.width ?? 0, height: body.height ?? 0 };
+  }
+
+  private notifyStatus(message: ChatMessage, call: (listener: ChatMessageStatusListener) => void): void {
+    for (const listener of [...(this.statusListeners.get(message) ?? [])]) {
+      try {
+        call(listener);
+      } catch (e) {
+        console.error('message status listener failed', e);
+      }
+    }
+  }
+
+  /** The record of a message from the service, one per id. */
+  private received(wire: WireMessage): ChatMessage {
+    const known = this.messages.get(wire.msgId);
+    if (known) {
+      known.hasReadAck ||= wire.readAck === true;
+      return known;
+    }
+    const sent = wire.from === this.userId;
+    const message: ChatMessage = {
+      msgId: wire.msgId,
+      localId: wire.msgId,
+      conversationId: sent ? wire.to : wire.from,
+      from: wire.from,
+      to: wire.to,
+      serverTime: wire.time,
+      chatType: 'single',
+      direction: sent ? 'send' : 'receive',
+      hasRead: sent || wire.read === true,
+      hasReadAck: wire.readAck === true,
+      status: 'success',
+      body: bodyOf(wire.body),
+    };
+    this.messages.set(message.msgId, message);
+    return message;
+  }
+
+  private onMessageEvent(wire: WireMessage): void {
+    const message = this.received(wire);
+    const info = this.conversations.get(message.conversationId) ?? { unread: 0, latest: undefined };
+    if (message.direction === 'receive' && !message.hasRead) info.unread += 1;
+    info.latest = message;
+    this.conversations.set(message.conversationId, info);
+    for (const l of [...this.messageListeners]) this.safely(() => l.onMessagesReceived?.([message]));
+    for (const l of [...this.chatListeners]) this.safely(() => l.onMessagesReceived?.([message]));
+  }
+
+  private onReadAck(msgId: string): void {
+    const message = this.messages.get(msgId);
+    if (!message) return;
+    message.hasReadAck = true;
+    this.notifyStatus(message, (l) => l.onReadAck?.());
+    for (const l of [...this.messageListeners]) this.safely(() => l.onMessagesRead?.([message]));
+  }
+
+  private safely(call: () => void): void {
+    try {
+      call();
+    } catch (e) {
+      console.error('messaging listener failed', e);
+    }
   }
 
   private newMessage(to: string, body: ChatMessage['body']): ChatMessage {
@@ -320,8 +499,15 @@ export class LocalChatClient implements ChatClient {
         reject(new ChatError('timeout', `no answer to ${op}`));
       }, this.requestTimeoutMs);
       this.pending.set(seq, { resolve, reject, timer });
+      const text = JSON.stringify({ ...fields, seq, op });
+      if (new TextEncoder().encode(text).length > MAX_FRAME_BYTES) {
+        clearTimeout(timer);
+        this.pending.delete(seq);
+        reject(new ChatError('too_large', 'the message is too large'));
+        return;
+      }
       try {
-        socket.send(JSON.stringify({ ...fields, seq, op }));
+        socket.send(text);
       } catch (e) {
         clearTimeout(timer);
         this.pending.delete(seq);
@@ -390,6 +576,12 @@ export class LocalChatClient implements ChatClient {
       case 'presence':
         if (typeof frame.userId === 'string') this.presence.set(frame.userId, frame.online === true);
         break;
+      case 'message':
+        if (isWireMessage(frame.message)) this.onMessageEvent(frame.message);
+        break;
+      case 'read_ack':
+        if (typeof frame.msgId === 'string') this.onReadAck(frame.msgId);
+        break;
     }
   }
 
@@ -400,13 +592,7 @@ export class LocalChatClient implements ChatClient {
   }
 
   private emit(event: keyof ChatConnectionListener): void {
-    for (const listener of [...this.connectionListeners]) {
-      try {
-        listener[event]?.();
-      } catch (e) {
-        console.error('messaging listener failed', e);
-      }
-    }
+    for (const listener of [...this.connectionListeners]) this.safely(() => listener[event]?.());
   }
 
   private closeSocket(socket: ChatSocket): void {
@@ -466,7 +652,7 @@ export class LocalChatClient implements ChatClient {
     const session = this.session;
     if (!session) return;
     try {
-      await this.request('login', { username: session.userName, password: session.password });
+      await this.request('login', this.loginFields(session.userName, session.password));
       this.reconnectAttempt = 0;
     } catch (e) {
       if (this.session !== session) return;

@@ -6,6 +6,10 @@ import { CHAT_APP_KEY, CHAT_PASSWORD } from '@/config/settings';
 import { ChatClientOptions, ChatError, type ChatConnectionListener } from '@/platform/chat';
 import { LocalChatClient, type ChatSocket } from '@/platform/chat/LocalChatClient';
 
+function wire(msgId: string, from: string, to: string, body: object) {
+  return { msgId, from, to, time: 1000, chatType: 'single', body, read: false, readAck: false };
+}
+
 /** A small stand-in of the messaging service speaking the client's protocol. */
 class FakeService {
   readonly wss: WebSocketServer;
@@ -48,6 +52,15 @@ class FakeService {
           reply(user ? { ok: true } : { ok: false, error: { code: 'not_logged_in', message: 'no' } });
         } else if (f.op === 'profiles') {
           reply({ ok: true, profiles: { '13800000010': { userId: '13800000010', nickName: '客户' } } });
+        } else if (f.op === 'send') {
+          if (f.body.content === 'refuse me') reply({ ok: false, error: { code: 'forbidden', message: 'no' } });
+          else reply({ ok: true, message: { ...wire(`m${this.frames.length}`, user ?? '', f.to, f.body), time: 5000 } });
+        } else if (f.op === 'conversations') {
+          reply({ ok: true, conversations: [{ id: '13800000010', type: 'single', unread: 2, latest: wire('m1', '13800000010', user ?? '', { kind: 'text', content: '在吗' }) }] });
+        } else if (f.op === 'history') {
+          reply({ ok: true, messages: [wire('m1', '13800000010', user ?? '', { kind: 'text', content: '在吗' })] });
+        } else {
+          reply({ ok: true });
         }
       });
     });
@@ -96,8 +109,10 @@ function recorder() {
 let service: FakeService;
 let clients: LocalChatClient[];
 
-function client(opts: { url?: string; storage?: ReturnType<typeof memoryStorage> } = {}) {
+function client(opts: { url?: string; storage?: ReturnType<typeof memoryStorage>; uploadImage?: (p: string) => Promise<string | undefined> } = {}) {
   const c = new LocalChatClient({
+    sessionToken: () => 'api-token',
+    uploadImage: opts.uploadImage,
     url: opts.url ?? service.url,
     openSocket: (address) => new WebSocket(address) as unknown as ChatSocket,
     storage: opts.storage ?? memoryStorage(),
@@ -130,7 +145,7 @@ describe('LocalChatClient', () => {
     expect(c.currentUserId).toBeUndefined();
     await c.login('13800000017', CHAT_PASSWORD, true);
     expect(c.currentUserId).toBe('13800000017');
-    expect(service.frames[0]).toMatchObject({ op: 'login', username: '13800000017', password: CHAT_PASSWORD });
+    expect(service.frames[0]).toMatchObject({ op: 'login', username: '13800000017', password: CHAT_PASSWORD, token: 'api-token' });
     await vi.waitFor(() => expect(seen).toEqual(['onConnected']));
 
     // Automatic sign-in: the next start knows the last user.
@@ -239,6 +254,81 @@ describe('LocalChatClient', () => {
 
   it('needs init before login', async () => {
     await expect(client().login('13800000017', CHAT_PASSWORD)).rejects.toMatchObject({ code: 'not_initialized' });
+  });
+});
+
+describe('LocalChatClient messages', () => {
+  async function signedIn(uploadImage?: (p: string) => Promise<string | undefined>) {
+    const c = client({ uploadImage });
+    await c.init(new ChatClientOptions());
+    await c.login('13800000017', CHAT_PASSWORD);
+    return c;
+  }
+
+  it('sends a text: in progress, then the service id and time with a success callback; a refusal marks it failed', async () => {
+    const c = await signedIn();
+    const message = c.createTextMessage('你好[微笑]', '13800000010');
+    const calls: string[] = [];
+    c.addMessageStatusListener(message, { onSuccess: () => calls.push('success'), onError: (e) => calls.push(`error ${e.code}`) });
+    const sending = c.sendMessage(message);
+    expect(message.status).toBe('progress');
+    await sending;
+    expect(message).toMatchObject({ status: 'success', serverTime: 5000, from: '13800000017', direction: 'send' });
+    expect(message.msgId).toMatch(/^m\d+$/);
+    expect(service.frames.at(-1)).toMatchObject({ op: 'send', to: '13800000010', body: { kind: 'text', content: '你好[微笑]' } });
+
+    const refused = c.createTextMessage('refuse me', '13800000010');
+    c.addMessageStatusListener(refused, { onError: (e) => calls.push(`error ${e.code}`) });
+    await expect(c.resendMessage(refused)).rejects.toMatchObject({ code: 'forbidden' });
+    expect(refused.status).toBe('fail');
+    expect(calls).toEqual(['success', 'error forbidden']);
+  });
+
+  it('uploads a picture first and sends its address with its size; an oversized frame is refused unsent', async () => {
+    const uploads: string[] = [];
+    const c = await signedIn(async (p) => {
+      uploads.push(p);
+      return 'uploads/0123456789abcdef0123456789abcdef.png';
+    });
+    const picture = c.createImageMessage('blob:local-1', '13800000010');
+    if (picture.body.kind === 'image') Object.assign(picture.body, { width: 300, height: 600 });
+    await c.sendMessage(picture);
+    expect(uploads).toEqual(['blob:local-1']);
+    expect(service.frames.at(-1)).toMatchObject({ op: 'send', body: { kind: 'image', url: 'uploads/0123456789abcdef0123456789abcdef.png', width: 300, height: 600 } });
+
+    const sent = service.frames.length;
+    await expect(c.sendMessage(c.createTextMessage('x'.repeat(1024 * 1024), '13800000010'))).rejects.toMatchObject({ code: 'too_large' });
+    expect(service.frames.length).toBe(sent);
+  });
+
+  it('hands received messages to both listeners, counts them unread, and applies read acks to the sent record', async () => {
+    const c = await signedIn();
+    const [conversation] = await c.loadAllConversations();
+    expect(conversation).toEqual({ id: '13800000010', type: 'single' });
+    expect(await c.unreadCount(conversation)).toBe(2);
+    expect((await c.latestMessage(conversation))?.body).toEqual({ kind: 'text', content: '在吗' });
+    const [fromHistory] = await c.loadMessages(conversation, '', 20);
+    expect(fromHistory).toBe(await c.latestMessage(conversation));
+
+    const tab: string[] = [];
+    const screen: string[] = [];
+    c.addMessageListener({ onMessagesReceived: (ms) => tab.push(...ms.map((m) => m.msgId)), onMessagesRead: (ms) => tab.push(...ms.map((m) => `read ${m.msgId}`)) });
+    c.addChatListener({ onMessagesReceived: (ms) => screen.push(...ms.map((m) => `${m.direction} ${m.conversationId}`)) });
+    service.push('13800000017', { event: 'message', message: wire('m9', '13800000010', '13800000017', { kind: 'text', content: '到了' }) });
+    await vi.waitFor(() => expect(screen).toEqual(['receive 13800000010']));
+    expect(tab).toEqual(['m9']);
+    expect(await c.unreadCount(conversation)).toBe(3);
+    await c.markAllMessagesAsRead(conversation);
+    expect(await c.unreadCount(conversation)).toBe(0);
+
+    const mine = c.createTextMessage('好的', '13800000010');
+    await c.sendMessage(mine);
+    let acked = 0;
+    c.addMessageStatusListener(mine, { onReadAck: () => (acked += 1) });
+    service.push('13800000017', { event: 'read_ack', msgId: mine.msgId, by: '13800000010' });
+    await vi.waitFor(() => expect(acked).toBe(1));
+    expect(mine.hasReadAck).toBe(true);
+    expect(tab).toEqual(['m9', `read ${mine.msgId}`]);
   });
 });
 
