@@ -14,6 +14,7 @@ import { apiModules } from './routes/index.js';
 import { registerChat } from './chat.js';
 import { maskUrl } from './mask.js';
 import { DEFAULT_SMS_INTERVAL_MS } from './sms.js';
+import { createTeam } from './testdata.js';
 
 export interface ServerOptions {
   /** Turns on the fault switch and the other "/__test/" routes; only the test run does. */
@@ -101,6 +102,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       state.memory.clear();
       return { status: 200, message: 'ok', data: null };
     });
+    // A fresh leader and salesperson with customers and contracts, for one browser test.
+    app.post('/__test/team', async () => ({ status: 200, message: 'ok', data: createTeam(db) }));
   }
 
   app.get('/health', async () => ({ status: 200, message: 'ok', data: null }));

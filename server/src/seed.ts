@@ -8,7 +8,7 @@ export const DEMO_PASSWORD = '123456';
 interface Staff { userId: number; mobile: string; name: string; group: number; saleId: number; parent: number }
 interface Customer { userId: number; mobile: string; name: string; group: number; address: string }
 interface Link { id: number; saleId: number; customer: number; isContract: 0 | 1; isFlag: 0 | 1; reject?: string }
-interface Stage { begin: number; end: number; money: number; due: number; repayBy: number; repaid: number; paidOff?: boolean; card?: number }
+export interface Stage { begin: number; end: number; money: number; due: number; repayBy: number; repaid: number; paidOff?: boolean; card?: number }
 interface Contract { id: number; link: number; status: 0 | 1 | 2; comment?: string; stages: Stage[] }
 
 export const STAFF: Staff[] = [
@@ -93,58 +93,103 @@ export const CONTRACTS: Contract[] = [
 
 const money = (n: number) => n.toFixed(2);
 
+/** One staff member or customer account; the id is the database's when not given. */
+export interface NewUser { userId?: number; mobile: string; name: string; group: number; sex?: number }
+
+export function addUser(db: Db, u: NewUser, passwordHash: string): number {
+  const now = nowText();
+  const r = db
+    .prepare(
+      `INSERT INTO users (user_id, username, mobile, password_hash, nickname, sex, group_id, create_time, update_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(u.userId ?? null, u.mobile, u.mobile, passwordHash, u.name, u.sex ?? 1, u.group, now, now);
+  return Number(r.lastInsertRowid);
+}
+
+/** The salesperson link of a staff account under `parent` (0 for the top). */
+export function addSale(db: Db, userId: number, name: string, parent: number, saleId?: number): number {
+  const r = db
+    .prepare('INSERT INTO user_sale (user_sale_id, user_id, p_sale_id, name, address_list) VALUES (?, ?, ?, ?, ?)')
+    .run(saleId ?? null, userId, parent, name, '浙江省杭州市西湖区');
+  return Number(r.lastInsertRowid);
+}
+
+export interface NewLink { id?: number; saleId: number; customerId: number; name: string; address: string; isContract: 0 | 1; isFlag: 0 | 1; reject?: string }
+
+/** A customer assigned to a salesperson. */
+export function addLink(db: Db, l: NewLink): number {
+  const r = db
+    .prepare(
+      `INSERT INTO user_sale_customer (user_sale_customer_id, user_sale_id, user_id, name, address, is_contract, is_flag,
+         is_contract_time, contract_reject_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(l.id ?? null, l.saleId, l.customerId, l.name, l.address, l.isContract, l.isFlag,
+      l.isContract ? `${dayText(-150)} 10:00:00` : '', l.reject ?? '', nowText());
+  return Number(r.lastInsertRowid);
+}
+
+export interface NewContract {
+  id?: number;
+  linkId: number;
+  customerId: number;
+  sellerUserId: number;
+  name: string;
+  address: string;
+  status: 0 | 1 | 2;
+  comment?: string;
+  stages: Stage[];
+}
+
+/** A contract with its stages; a concluded one (status 1) also gets the stages' card use. */
+export function addContract(db: Db, k: NewContract): number {
+  const total = k.stages.reduce((sum, s) => sum + s.money, 0);
+  const begin = Math.min(...k.stages.map((s) => s.begin));
+  const end = Math.max(...k.stages.map((s) => s.end));
+  const r = db
+    .prepare(
+      `INSERT INTO contracts (user_sale_customer_contract_id, user_sale_customer_id, user_id, sale_user_id, contract_name,
+         contract_address, contract_number, contract_money, contract_imgs, contract_license_img, project_begin_date,
+         project_end_date, contract_status, contract_status_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(k.id ?? null, k.linkId, k.customerId, k.sellerUserId, k.name, k.address, '', money(total), '[]', '',
+      dayText(begin), dayText(end), k.status, k.comment ?? '', nowText());
+  const id = Number(r.lastInsertRowid);
+  db.prepare('UPDATE contracts SET contract_number = ? WHERE user_sale_customer_contract_id = ?')
+    .run(`HT2026${String(id).padStart(4, '0')}`, id);
+  const insertStage = db.prepare(
+    `INSERT INTO stages (user_sale_customer_contract_id, stage_begin_date, stage_end_date, stage_money, repayment_date,
+       repayment_money, stage_repayment_money, is_repayment, repayment_imgs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertCard = db.prepare('INSERT INTO card_use (user_sale_customer_stage_id, money) VALUES (?, ?)');
+  for (const s of k.stages) {
+    const stage = insertStage.run(id, dayText(s.begin), dayText(s.end), money(s.money), dayText(s.repayBy),
+      money(s.repaid), money(s.due), s.paidOff ? 1 : 0, '[]');
+    if (k.status === 1 && s.card !== undefined) insertCard.run(stage.lastInsertRowid, s.card);
+  }
+  return id;
+}
+
 export function seed(db: Db): void {
   const hash = bcrypt.hashSync(DEMO_PASSWORD, 10);
   const now = nowText();
-  const insertUser = db.prepare(
-    `INSERT INTO users (user_id, username, mobile, password_hash, nickname, sex, group_id, create_time, update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertSale = db.prepare('INSERT INTO user_sale (user_sale_id, user_id, p_sale_id, name, address_list) VALUES (?, ?, ?, ?, ?)');
   for (const s of STAFF) {
-    insertUser.run(s.userId, s.mobile, s.mobile, hash, s.name, s.userId % 2 === 0 ? 2 : 1, s.group, now, now);
-    insertSale.run(s.saleId, s.userId, s.parent, s.name, '浙江省杭州市西湖区');
+    addUser(db, { userId: s.userId, mobile: s.mobile, name: s.name, group: s.group, sex: s.userId % 2 === 0 ? 2 : 1 }, hash);
+    addSale(db, s.userId, s.name, s.parent, s.saleId);
   }
-  for (const c of CUSTOMERS) insertUser.run(c.userId, c.mobile, c.mobile, hash, c.name, 1, c.group, now, now);
+  for (const c of CUSTOMERS) addUser(db, { userId: c.userId, mobile: c.mobile, name: c.name, group: c.group }, hash);
 
-  const insertLink = db.prepare(
-    `INSERT INTO user_sale_customer (user_sale_customer_id, user_sale_id, user_id, name, address, is_contract, is_flag,
-       is_contract_time, contract_reject_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const l of LINKS) {
     const c = CUSTOMERS.find((x) => x.userId === l.customer)!;
-    insertLink.run(l.id, l.saleId, l.customer, c.name, c.address, l.isContract, l.isFlag,
-      l.isContract ? `${dayText(-150)} 10:00:00` : '', l.reject ?? '', now);
+    addLink(db, { id: l.id, saleId: l.saleId, customerId: l.customer, name: c.name, address: c.address, isContract: l.isContract, isFlag: l.isFlag, reject: l.reject });
   }
 
-  const insertContract = db.prepare(
-    `INSERT INTO contracts (user_sale_customer_contract_id, user_sale_customer_id, user_id, sale_user_id, contract_name,
-       contract_address, contract_number, contract_money, contract_imgs, contract_license_img, project_begin_date,
-       project_end_date, contract_status, contract_status_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertStage = db.prepare(
-    `INSERT INTO stages (user_sale_customer_stage_id, user_sale_customer_contract_id, stage_begin_date, stage_end_date,
-       stage_money, repayment_date, repayment_money, stage_repayment_money, is_repayment, repayment_imgs)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCard = db.prepare('INSERT INTO card_use (card_use_id, user_sale_customer_stage_id, money) VALUES (?, ?, ?)');
-  let stageId = 1;
   for (const k of CONTRACTS) {
     const link = LINKS.find((l) => l.id === k.link)!;
     const customer = CUSTOMERS.find((c) => c.userId === link.customer)!;
     const seller = STAFF.find((s) => s.saleId === link.saleId)!;
-    const total = k.stages.reduce((sum, s) => sum + s.money, 0);
-    const begin = Math.min(...k.stages.map((s) => s.begin));
-    const end = Math.max(...k.stages.map((s) => s.end));
-    insertContract.run(k.id, link.id, customer.userId, seller.userId, customer.name, customer.address,
-      `HT2026${String(k.id).padStart(4, '0')}`, money(total), '[]', '', dayText(begin), dayText(end), k.status,
-      k.comment ?? '', now);
-    for (const s of k.stages) {
-      insertStage.run(stageId, k.id, dayText(s.begin), dayText(s.end), money(s.money), dayText(s.repayBy),
-        money(s.repaid), money(s.due), s.paidOff ? 1 : 0, '[]');
-      if (k.status === 1 && s.card !== undefined) insertCard.run(stageId, stageId, s.card);
-      stageId += 1;
-    }
+    addContract(db, { id: k.id, linkId: link.id, customerId: customer.userId, sellerUserId: seller.userId, name: customer.name,
+      address: customer.address, status: k.status, comment: k.comment, stages: k.stages });
   }
 
   // An open order placed by the last spare salesperson: that account's cancellation is refused.

@@ -1,0 +1,120 @@
+// Fresh data for one browser test: a leader under the seeded director and one salesperson under
+// that leader, with customers and contracts of every kind the screens show. Each call makes new
+// accounts, so tests that change data never meet each other.
+import bcrypt from 'bcryptjs';
+import type { Db } from './db.js';
+import { addContract, addLink, addSale, addUser, DEMO_PASSWORD, type Stage } from './seed.js';
+
+/** The director every test team is placed under. */
+export const TEAM_DIRECTOR_MOBILE = '13800000015';
+
+export interface TeamMember {
+  mobile: string;
+  password: string;
+  user_id: number;
+  user_sale_id: number;
+  nickname: string;
+}
+
+export interface TeamCustomer {
+  user_id: number;
+  user_sale_customer_id: number;
+  mobile: string;
+  name: string;
+  is_contract: 0 | 1;
+  is_flag: 0 | 1;
+  /** The customer's contract and its status (0 waiting, 1 concluded, 2 refused); null when none. */
+  contract: { user_sale_customer_contract_id: number; contract_status: 0 | 1 | 2 } | null;
+}
+
+export interface Team {
+  leader: TeamMember;
+  salesperson: TeamMember;
+  customers: TeamCustomer[];
+}
+
+/** One customer of the salesperson: its flags and, when given, its contract. */
+export interface CustomerPlan {
+  name: string;
+  isContract: 0 | 1;
+  isFlag: 0 | 1;
+  reject?: string;
+  contract?: { status: 0 | 1 | 2; comment?: string; stages: Stage[] };
+}
+
+export interface TeamOptions {
+  /** The salesperson's customers; the default holds a signed key customer, a signed one and unsigned ones. */
+  customers?: CustomerPlan[];
+}
+
+const REJECT = '资料不全，请补充营业执照';
+
+export const DEFAULT_CUSTOMERS: CustomerPlan[] = [
+  { name: '重点客户', isContract: 1, isFlag: 1, contract: { status: 1, stages: [
+    { begin: -120, end: -61, money: 20000, due: 20000, repayBy: -31, repaid: 20000, paidOff: true, card: 0 },
+    { begin: -60, end: 30, money: 20000, due: 20000, repayBy: 60, repaid: 5000, card: 8000 },
+  ] } },
+  { name: '签约客户', isContract: 1, isFlag: 0, contract: { status: 1, stages: [
+    { begin: -30, end: 60, money: 10000, due: 10000, repayBy: 90, repaid: 2000, card: 6000 },
+  ] } },
+  { name: '待审客户', isContract: 0, isFlag: 0, contract: { status: 0, stages: [
+    { begin: 1, end: 90, money: 12000, due: 12000, repayBy: 120, repaid: 0 },
+  ] } },
+  { name: '驳回客户', isContract: 0, isFlag: 0, reject: REJECT, contract: { status: 2, comment: REJECT, stages: [
+    { begin: 1, end: 60, money: 8000, due: 8000, repayBy: 90, repaid: 0 },
+  ] } },
+  { name: '新客户', isContract: 0, isFlag: 0 },
+];
+
+const ADDRESS = '浙江省杭州市滨江区江南大道1号';
+
+let passwordHash: string | undefined;
+
+/** A mobile of the given three-digit prefix that no account holds yet. */
+function freshMobile(db: Db, prefix: string): string {
+  const taken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
+  const { n } = db.prepare('SELECT COALESCE(MAX(user_id), 0) AS n FROM users').get() as { n: number };
+  for (let i = n + 1; ; i += 1) {
+    const mobile = `${prefix}${String(i).padStart(8, '0')}`;
+    if (!taken.get(mobile)) return mobile;
+  }
+}
+
+function addMember(db: Db, prefix: string, name: string, group: number, parent: number): TeamMember {
+  const mobile = freshMobile(db, prefix);
+  const nickname = `${name}${mobile.slice(-4)}`;
+  const userId = addUser(db, { mobile, name: nickname, group }, passwordHash!);
+  const saleId = addSale(db, userId, nickname, parent);
+  return { mobile, password: DEMO_PASSWORD, user_id: userId, user_sale_id: saleId, nickname };
+}
+
+function addCustomer(db: Db, seller: TeamMember, plan: CustomerPlan): TeamCustomer {
+  const mobile = freshMobile(db, '157');
+  const name = `${plan.name}${mobile.slice(-4)}`;
+  const userId = addUser(db, { mobile, name, group: 18 }, passwordHash!);
+  const linkId = addLink(db, { saleId: seller.user_sale_id, customerId: userId, name, address: ADDRESS,
+    isContract: plan.isContract, isFlag: plan.isFlag, reject: plan.reject });
+  const contract = plan.contract
+    ? {
+        user_sale_customer_contract_id: addContract(db, { linkId, customerId: userId, sellerUserId: seller.user_id, name,
+          address: ADDRESS, status: plan.contract.status, comment: plan.contract.comment, stages: plan.contract.stages }),
+        contract_status: plan.contract.status,
+      }
+    : null;
+  return { user_id: userId, user_sale_customer_id: linkId, mobile, name, is_contract: plan.isContract, is_flag: plan.isFlag, contract };
+}
+
+/** Makes a leader (group 16) under the seeded director and a salesperson (group 17) under the leader. */
+export function createTeam(db: Db, opts: TeamOptions = {}): Team {
+  passwordHash ??= bcrypt.hashSync(DEMO_PASSWORD, 10);
+  const director = db
+    .prepare('SELECT s.user_sale_id FROM user_sale s JOIN users u ON u.user_id = s.user_id WHERE u.mobile = ?')
+    .get(TEAM_DIRECTOR_MOBILE) as { user_sale_id: number } | undefined;
+  if (!director) throw new Error(`the director ${TEAM_DIRECTOR_MOBILE} is missing`);
+  return db.transaction(() => {
+    const leader = addMember(db, '158', '测试主管', 16, director.user_sale_id);
+    const salesperson = addMember(db, '159', '测试销售', 17, leader.user_sale_id);
+    const customers = (opts.customers ?? DEFAULT_CUSTOMERS).map((plan) => addCustomer(db, salesperson, plan));
+    return { leader, salesperson, customers };
+  })();
+}

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { get, login, server } from './helpers.js';
+
+const TOTALS = '/api/v1/user_sale_customer/method/get.member.customer.total';
+
+describe('test team route', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await server({ testMode: true });
+  });
+  afterAll(() => app.close());
+
+  const makeTeam = async () => {
+    const res = await app.inject({ method: 'POST', url: '/__test/team' });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toMatchObject({ status: 200, message: 'ok' });
+    return body.data;
+  };
+
+  it('makes a leader under the director and a salesperson under the leader, both able to sign in', async () => {
+    const team = await makeTeam();
+    const { leader, salesperson } = team;
+    for (const m of [leader, salesperson]) {
+      expect(Object.keys(m).sort()).toEqual(['mobile', 'nickname', 'password', 'user_id', 'user_sale_id']);
+      expect(m.mobile).toMatch(/^1\d{10}$/);
+      expect(m.password).toBe('123456');
+    }
+    const leaderToken = await login(app, leader.mobile);
+    const me = await get(app, '/api/v1/user/method/get.user.item', leaderToken);
+    expect(me.data).toMatchObject({ group_id: 16, nickname: leader.nickname, sale: { user_sale_id: leader.user_sale_id, p_sale_id: 1 } });
+    const sellerToken = await login(app, salesperson.mobile);
+    const seller = await get(app, '/api/v1/user/method/get.user.item', sellerToken);
+    expect(seller.data).toMatchObject({ group_id: 17, sale: { user_sale_id: salesperson.user_sale_id, p_sale_id: leader.user_sale_id } });
+
+    // Only the concluded contracts count: 40000 + 10000, repaid 25000 + 2000, card 8000 + 6000.
+    const own = { contract_money: 50000, stage_money: 50000, repayment_money: 27000, money: 14000 };
+    expect((await get(app, TOTALS, sellerToken, { user_sale_id: String(salesperson.user_sale_id) })).data).toEqual(own);
+    expect((await get(app, TOTALS, leaderToken, { user_sale_id: String(leader.user_sale_id) })).data).toEqual(own);
+  });
+
+  it('gives the salesperson signed, unsigned and key customers with contracts of each status', async () => {
+    const { customers } = await makeTeam();
+    expect(customers.map((c: { is_contract: number; is_flag: number; contract: { contract_status: number } | null }) =>
+      [c.is_contract, c.is_flag, c.contract?.contract_status ?? null])).toEqual([[1, 1, 1], [1, 0, 1], [0, 0, 0], [0, 0, 2], [0, 0, null]]);
+  });
+
+  it('never hands out a mobile twice', async () => {
+    const teams = [await makeTeam(), await makeTeam()];
+    const mobiles = teams.flatMap((t) => [t.leader.mobile, t.salesperson.mobile, ...t.customers.map((c: { mobile: string }) => c.mobile)]);
+    expect(new Set(mobiles).size).toBe(mobiles.length);
+    expect(mobiles).not.toContain('13800000015');
+  });
+
+  it('does not exist outside test mode', async () => {
+    const plain = await server();
+    expect((await plain.inject({ method: 'POST', url: '/__test/team' })).statusCode).toBe(404);
+    await plain.close();
+  });
+});
