@@ -1,87 +1,44 @@
-import { JsonRecord, keyTable, recordOf } from '@/generated/json/base/json_record';
+import { record, recordOf } from '@/generated/json/base/json_record';
 
-export class ContractBalanceEntity extends JsonRecord {
-  static readonly table = keyTable([
-    ['user_sale_customer_stage_id', 'int'],
-    ['user_sale_customer_contract_id', 'int'],
-    ['stage_begin_date', 'text'],
-    ['stage_end_date', 'text'],
-    ['stage_money', 'text'],
-    ['repayment_date', 'any'],
-    ['repayment_money', 'text'],
-    ['is_repayment', 'int'],
-    ['repayment_imgs', 'any'],
-    ['card_use_id', 'int'],
-    ['get_contract', recordOf(() => ContractBalanceGetContract)],
-    ['get_card_use', recordOf(() => ContractBalanceGetCardUse)],
-  ]);
+export class ContractBalanceEntity extends record([
+  ['user_sale_customer_stage_id', 'int'],
+  ['user_sale_customer_contract_id', 'int'],
+  ['stage_begin_date', 'text'],
+  ['stage_end_date', 'text'],
+  ['stage_money', 'text'],
+  ['repayment_date', 'any'],
+  ['repayment_money', 'text'],
+  ['is_repayment', 'int'],
+  ['repayment_imgs', 'any'],
+  ['card_use_id', 'int'],
+  ['get_contract', recordOf(() => ContractBalanceGetContract)],
+  ['get_card_use', recordOf(() => ContractBalanceGetCardUse)],
+]) {}
 
-  userSaleCustomerStageId?: number;
-  userSaleCustomerContractId?: number;
-  stageBeginDate?: string;
-  stageEndDate?: string;
-  stageMoney?: string;
-  repaymentDate?: unknown;
-  repaymentMoney?: string;
-  isRepayment?: number;
-  repaymentImgs?: unknown;
-  cardUseId?: number;
-  getContract?: ContractBalanceGetContract;
-  getCardUse?: ContractBalanceGetCardUse;
-}
+export class ContractBalanceGetContract extends record([
+  ['user_sale_customer_contract_id', 'int'],
+  ['user_sale_customer_id', 'int'],
+  ['contract_name', 'text'],
+  ['contract_address', 'text'],
+  ['contract_number', 'text'],
+  ['contract_money', 'text'],
+  ['contract_imgs', 'list of text'],
+  ['contract_license_img', 'text'],
+  ['project_begin_date', 'text'],
+  ['project_end_date', 'text'],
+  ['contract_status', 'int'],
+  ['contract_status_comment', 'text'],
+]) {}
 
-export class ContractBalanceGetContract extends JsonRecord {
-  static readonly table = keyTable([
-    ['user_sale_customer_contract_id', 'int'],
-    ['user_sale_customer_id', 'int'],
-    ['contract_name', 'text'],
-    ['contract_address', 'text'],
-    ['contract_number', 'text'],
-    ['contract_money', 'text'],
-    ['contract_imgs', 'list of text'],
-    ['contract_license_img', 'text'],
-    ['project_begin_date', 'text'],
-    ['project_end_date', 'text'],
-    ['contract_status', 'int'],
-    ['contract_status_comment', 'text'],
-  ]);
-
-  userSaleCustomerContractId?: number;
-  userSaleCustomerId?: number;
-  contractName?: string;
-  contractAddress?: string;
-  contractNumber?: string;
-  contractMoney?: string;
-  contractImgs?: string[];
-  contractLicenseImg?: string;
-  projectBeginDate?: string;
-  projectEndDate?: string;
-  contractStatus?: number;
-  contractStatusComment?: string;
-}
-
-export class ContractBalanceGetCardUse extends JsonRecord {
-  static readonly table = keyTable([
-    ['card_use_id', 'int'],
-    ['card_id', 'int'],
-    ['user_id', 'int'],
-    ['number', 'text'],
-    ['password', 'text'],
-    ['money', 'double'],
-    ['is_active', 'int'],
-    ['is_invalid', 'int'],
-    ['remark', 'text'],
-    ['active_time', 'text'],
-  ]);
-
-  cardUseId?: number;
-  cardId?: number;
-  userId?: number;
-  number?: string;
-  password?: string;
-  money?: number;
-  isActive?: number;
-  isInvalid?: number;
-  remark?: string;
-  activeTime?: string;
-}
+export class ContractBalanceGetCardUse extends record([
+  ['card_use_id', 'int'],
+  ['card_id', 'int'],
+  ['user_id', 'int'],
+  ['number', 'text'],
+  ['password', 'text'],
+  ['money', 'double'],
+  ['is_active', 'int'],
+  ['is_invalid', 'int'],
+  ['remark', 'text'],
+  ['active_time', 'text'],
+]) {}

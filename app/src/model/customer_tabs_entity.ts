@@ -1,11 +1,6 @@
-import { JsonRecord, keyTable } from '@/generated/json/base/json_record';
+import { record } from '@/generated/json/base/json_record';
 
-export class CustomerTabsEntity extends JsonRecord {
-  static readonly table = keyTable([
-    ['label', 'text'],
-    ['value', 'double'],
-  ]);
-
-  label?: string;
-  value?: number;
-}
+export class CustomerTabsEntity extends record([
+  ['label', 'text'],
+  ['value', 'double'],
+]) {}

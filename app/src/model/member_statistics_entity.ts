@@ -1,11 +1,6 @@
-import { JsonRecord, keyTable } from '@/generated/json/base/json_record';
+import { record } from '@/generated/json/base/json_record';
 
-export class MemberStatisticsEntity extends JsonRecord {
-  static readonly table = keyTable([
-    ['total', 'double'],
-    ['contractNum', 'double'],
-  ]);
-
-  total?: number;
-  contractNum?: number;
-}
+export class MemberStatisticsEntity extends record([
+  ['total', 'double'],
+  ['contractNum', 'double'],
+]) {}

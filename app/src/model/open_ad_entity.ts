@@ -1,15 +1,8 @@
-import { JsonRecord, keyTable } from '@/generated/json/base/json_record';
+import { record } from '@/generated/json/base/json_record';
 
-export class OpenAdEntity extends JsonRecord {
-  static readonly table = keyTable([
-    ['Img', 'text'],
-    ['WaitSecond', 'int'],
-    ['Open', 'bool'],
-    ['Url', 'text'],
-  ]);
-
-  img?: string;
-  waitSecond?: number;
-  open?: boolean;
-  url?: string;
-}
+export class OpenAdEntity extends record([
+  ['Img', 'text'],
+  ['WaitSecond', 'int'],
+  ['Open', 'bool'],
+  ['Url', 'text'],
+]) {}

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { decodeJson, encodeJson, isJsonDecimal } from '@/generated/json/base/json_codec';
 import { JsonConversionError, JsonConvert } from '@/generated/json/base/json_convert_content';
-import { fieldName } from '@/generated/json/base/json_record';
+import { fieldName, record, recordOf, type FieldName } from '@/generated/json/base/json_record';
 import { userEntityToJson, userUserFromJson } from '@/generated/json/user_entity_helper';
 import { UserEntity, UserToken, UserUser } from '@/model/user_entity';
+import { AreaEntity } from '@/model/area_entity';
+import { UploadTokenTokenUploadUrlParam } from '@/model/upload_token_entity';
 import { AddressListEntity } from '@/model/address_list_entity';
-import { ContractEntity } from '@/model/contract_entity';
+import { ContractEntity, ContractStage, ContractUser } from '@/model/contract_entity';
 import { ContractBalanceEntity } from '@/model/contract_balance_entity';
 import { CustomerDetailMoneyEntity } from '@/model/customer_detail_money_entity';
 import { MemberMoneyEntity } from '@/model/member_money_entity';
@@ -54,6 +56,28 @@ describe('every record class', () => {
     ['contractNum', 'contractNum'],
   ])('names the key %s as %s', (key, field) => {
     expect(fieldName(key)).toBe(field);
+  });
+});
+
+describe('record classes declared by their key table', () => {
+  it('derive their field names and types from the table', () => {
+    expectTypeOf<FieldName<'total_result' | 'WaitSecond' | 'localId' | 'a__b' | '_x'>>().toEqualTypeOf<'totalResult' | 'waitSecond' | 'localId' | 'aB' | 'x'>();
+    expectTypeOf(new ContractEntity().contractMoney).toEqualTypeOf<string | undefined>();
+    expectTypeOf(new ContractEntity().stage).toEqualTypeOf<ContractStage[] | undefined>();
+    expectTypeOf(new ContractEntity().user).toEqualTypeOf<ContractUser | undefined>();
+    expectTypeOf(new AddressListEntity().regionList).toEqualTypeOf<(number | null)[] | undefined>();
+    expectTypeOf(new UploadTokenTokenUploadUrlParam().defaultValue).toEqualTypeOf<string | undefined>();
+    // @ts-expect-error a key the table lacks has no field
+    void new AreaEntity().regionNam;
+    expect(['total_result', 'WaitSecond', 'localId', 'a__b', '_x'].map(fieldName)).toEqual(['totalResult', 'waitSecond', 'localId', 'aB', 'x']);
+  });
+
+  it('keep their table to themselves: a class derived from a record class has none', () => {
+    class Derived extends AreaEntity {}
+    expect(() => JsonConvert.register('Derived', Derived)).toThrow('Derived has no key table');
+    class Holder extends record([['area', recordOf(() => AreaEntity)]]) {}
+    expect(new Holder().fromJson({ area: { region_id: 1 } }).area).toBeInstanceOf(AreaEntity);
+    expect(new Holder().fromJson({ area: { region_id: 1 } }).area?.regionId).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from './json_codec';
-import { JsonConversionError, JsonRecord, Kind, readRecord, tableOf, writeRecord, type RecordClass } from './json_record';
+import { JsonConversionError, JsonRecord, Kind, readNew, readRecord, tableOf, writeRecord, type RecordClass } from './json_record';
 import { UserEntity, UserToken, UserUser, UserUserSale } from '@/model/user_entity';
 import { AddressListEntity } from '@/model/address_list_entity';
 import { AreaEntity } from '@/model/area_entity';
@@ -67,7 +67,7 @@ export class JsonConvert {
     const cls = byName.get(typeName);
     if (!cls) return undefined;
     if (!isJsonObject(json)) throw new JsonConversionError(`${typeName}: object expected, got ${json === null ? 'null' : typeof json}`);
-    return readRecord(cls, new cls(), json);
+    return readNew(cls, json);
   }
 
   static _getListChildType(list: unknown[], typeName: string): JsonRecord[] | undefined {
@@ -77,7 +77,7 @@ export class JsonConvert {
     for (let i = 0; i < list.length; i++) {
       const json = list[i];
       if (!isJsonObject(json)) throw new JsonConversionError(`${typeName}[${i}]: object expected, got ${json === null ? 'null' : typeof json}`);
-      out[i] = readRecord(cls, new cls(), json);
+      out[i] = readNew(cls, json);
     }
     return out;
   }

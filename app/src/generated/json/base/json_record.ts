@@ -2,7 +2,13 @@ import { decimalOf, isJsonDecimal, isJsonObject, jsonText, DECIMAL_KEY, type Jso
 
 /**
  * Field kinds of the record tables and the one reader and one writer that serve every record class.
- * A record class declares `static readonly table = keyTable([...])` with its keys in key order.
+ * A record class is declared by its key table alone, keys in key order; its fields and their types
+ * follow from the table:
+ *
+ *   export class AreaEntity extends record([
+ *     ['region_id', 'int'],
+ *     ['region_name', 'text'],
+ *   ]) {}
  */
 
 export const Kind = {
@@ -51,11 +57,11 @@ const SIMPLE: Record<SimpleKind, KindCode> = {
   'list of any': Kind.listAny,
 };
 
-export function recordOf(type: () => RecordClass): KindSpec {
+export function recordOf<C extends RecordClass>(type: () => C): { readonly record: () => C } {
   return { record: type };
 }
 
-export function listOf(type: () => RecordClass): KindSpec {
+export function listOf<C extends RecordClass>(type: () => C): { readonly list: () => C } {
   return { list: type };
 }
 
@@ -68,8 +74,44 @@ export function fieldName(key: string): string {
   return joined === '' ? joined : joined[0].toLowerCase() + joined.slice(1);
 }
 
+/** One row of a key table: [key, kind], or [key, kind, field name] for a key that is no identifier. */
+export type KeyRow = readonly [string, KindSpec] | readonly [string, KindSpec, string];
+
+/** The type-level twin of fieldName: "total_result" -> "totalResult". */
+type Camel<K extends string> = K extends `${infer Head}_${infer Tail}` ? `${Head}${Camel<Capitalize<Tail>>}` : K;
+export type FieldName<K extends string> = Uncapitalize<Camel<K>>;
+
+type ValueOf<S> = S extends 'text'
+  ? string
+  : S extends 'int' | 'double'
+    ? number
+    : S extends 'bool'
+      ? boolean
+      : S extends 'any'
+        ? unknown
+        : S extends 'list of text'
+          ? string[]
+          : S extends 'list of int' | 'list of double'
+            ? (number | null)[]
+            : S extends 'list of any'
+              ? unknown[]
+              : S extends { readonly record: () => infer C extends RecordClass }
+                ? InstanceType<C>
+                : S extends { readonly list: () => infer C extends RecordClass }
+                  ? InstanceType<C>[]
+                  : never;
+
+type FieldOfRow<Row> = Row extends readonly [string, KindSpec, infer F extends string]
+  ? F
+  : Row extends readonly [infer K extends string, KindSpec]
+    ? FieldName<K>
+    : never;
+
+/** The fields of a record whose table has these rows: every field optional, typed by its kind. */
+export type FieldsOf<Rows extends readonly KeyRow[]> = { -readonly [Row in Rows[number] as FieldOfRow<Row>]?: ValueOf<Row[1]> };
+
 /** Builds a key table: rows of [key, kind] or [key, kind, field name] in key order. */
-export function keyTable(rows: ReadonlyArray<readonly [string, KindSpec] | readonly [string, KindSpec, string]>): KeyTable {
+export function keyTable(rows: readonly KeyRow[]): KeyTable {
   return Object.freeze(
     rows.map(([key, spec, field]): KeyEntry => {
       let kind: KindCode;
@@ -138,7 +180,7 @@ function toDouble(v: unknown): number | undefined | typeof BAD {
 
 function readElement(cls: RecordClass, v: unknown, owner: RecordClass, e: KeyEntry, i?: number): JsonRecord {
   if (!isJsonObject(v)) refuse(where(owner, e, i), 'object', v);
-  return readRecord(cls, new cls(), v);
+  return readNew(cls, v);
 }
 
 function numberList(v: unknown[], owner: RecordClass, e: KeyEntry, conv: (x: unknown) => number | undefined | typeof BAD): (number | null)[] {
@@ -196,9 +238,19 @@ function where(owner: RecordClass, e: KeyEntry, i?: number): string {
   return i === undefined ? `${owner.name}.${e.key}` : `${owner.name}.${e.key}[${i}]`;
 }
 
-/** The table of exactly this class (never one inherited from a base class), or undefined. */
+const TABLE_BASE: unique symbol = Symbol('table base');
+/** Given to a record constructor by readNew, which sets every field itself. */
+const BLANK: unique symbol = Symbol('blank');
+
+/**
+ * The table of exactly this class, or undefined: its own, or the one of the base that `record` made
+ * for it; never the table of another record class it derives from.
+ */
 export function tableOf(cls: unknown): KeyTable | undefined {
-  return typeof cls === 'function' && Object.prototype.hasOwnProperty.call(cls, 'table') ? (cls as RecordClass).table : undefined;
+  if (typeof cls !== 'function') return undefined;
+  if (Object.prototype.hasOwnProperty.call(cls, 'table')) return (cls as RecordClass).table;
+  const base: unknown = Object.getPrototypeOf(cls);
+  return typeof base === 'function' && Object.prototype.hasOwnProperty.call(base, TABLE_BASE) ? (base as RecordClass).table : undefined;
 }
 
 /**
@@ -217,6 +269,22 @@ export function readRecord<T extends JsonRecord>(cls: RecordClass<T>, record: T,
     rec[e.field] = convert(e, v, cls);
   }
   return record;
+}
+
+/**
+ * A new record of the class read from a JSON object: the same record as `readRecord(cls, new cls(), json)`
+ * gives, made without the constructor's pass over the fields, since reading sets every field anyway.
+ */
+export function readNew<T extends JsonRecord>(cls: RecordClass<T>, json: JsonObject): T {
+  const table = tableOf(cls);
+  if (!table) return new cls();
+  const rec = new (cls as unknown as new (blank: typeof BLANK) => Record<string, unknown>)(BLANK);
+  for (let i = 0; i < table.length; i++) {
+    const e = table[i];
+    const v = e.protoKey && !Object.prototype.hasOwnProperty.call(json, e.key) ? undefined : json[e.key];
+    rec[e.field] = v === null || v === undefined ? undefined : convert(e, v, cls);
+  }
+  return rec as unknown as T;
 }
 
 function writeValue(e: KeyEntry, v: unknown): unknown {
@@ -270,4 +338,46 @@ export abstract class JsonRecord {
   toJson(): JsonObject {
     return writeRecord(this.constructor as RecordClass<this>, this);
   }
+}
+
+/** The class `record` gives: a record class whose fields are those of its table. */
+export interface TableRecordClass<F> {
+  new (): JsonRecord & F;
+  readonly table: KeyTable;
+}
+
+/**
+ * The base of a record class declared by its key table: builds the table once and gives the class
+ * one field per key, typed by its kind. A new record holds every field, empty, in table order.
+ */
+export function record<const Rows extends readonly KeyRow[]>(rows: Rows): TableRecordClass<FieldsOf<Rows>> {
+  const table = keyTable(rows);
+  const empty = Object.fromEntries(table.map((e) => [e.field, undefined]));
+  class TableRecord extends JsonRecord {
+    static readonly table = table;
+    static readonly [TABLE_BASE] = true;
+    constructor(blank?: typeof BLANK) {
+      super();
+      if (blank !== BLANK) Object.assign(this, empty);
+    }
+  }
+  return TableRecord as unknown as TableRecordClass<FieldsOf<Rows>>;
+}
+
+/** The reader `<x>FromJson` and the writer `<x>ToJson` of each class, named after the class. */
+export type ConvertersOf<C extends Record<string, RecordClass>> = {
+  [K in keyof C & string as `${Uncapitalize<K>}FromJson`]: (record: InstanceType<C[K]>, json: JsonObject) => InstanceType<C[K]>;
+} & {
+  [K in keyof C & string as `${Uncapitalize<K>}ToJson`]: (record: InstanceType<C[K]>) => JsonObject;
+};
+
+/** The named readers and writers of a record file's classes, given as { ClassName: Class }. */
+export function convertersOf<C extends Record<string, RecordClass>>(classes: C): ConvertersOf<C> {
+  const out: Record<string, unknown> = {};
+  for (const [name, cls] of Object.entries(classes)) {
+    const stem = name[0].toLowerCase() + name.slice(1);
+    out[`${stem}FromJson`] = (record: JsonRecord, json: JsonObject) => readRecord(cls, record, json);
+    out[`${stem}ToJson`] = (record: JsonRecord) => writeRecord(cls, record);
+  }
+  return out as ConvertersOf<C>;
 }
