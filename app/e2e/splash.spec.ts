@@ -35,9 +35,20 @@ test.describe('first run', () => {
     await waitForAgreement(page);
     await page.getByRole('button', { name: '暂不使用' }).click();
     await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // The window says the app was closed instead of going blank, and nothing else is left.
+    const closed = page.getByRole('region', { name: '应用已关闭' });
+    await expect(closed).toBeVisible();
+    await expect(closed.getByText('可重新打开')).toBeVisible();
     await expect(page.getByText('密码登录')).toHaveCount(0);
+    await expect(page.locator('.app-screen')).toHaveCount(0);
     await expect(page.getByText('岚拓销售', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/H-shots/app-closed.png' });
+
+    // Opening again is a fresh start that asks for consent again.
+    await closed.getByRole('button', { name: '重新打开' }).click();
+    await waitForAgreement(page);
+    await expect(closed).toHaveCount(0);
+    await expect(page.getByText('密码登录')).toHaveCount(0);
 
     await page.reload();
     await waitForAgreement(page);

@@ -65,6 +65,9 @@ export type BackInterceptor = () => boolean;
 
 export const ENTRY_KEY: InjectionKey<StackEntry> = Symbol('stackEntry');
 
+/** Draws the entry's page again from scratch (after its code failed to load). */
+export const RELOAD_ENTRY_KEY: InjectionKey<() => void> = Symbol('reloadEntry');
+
 /** Adds the leading "/" to a name that lacks it. */
 export function routeName(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
@@ -72,8 +75,10 @@ export function routeName(name: string): string {
 
 export class Navigator {
   readonly stack = shallowReactive<StackEntry[]>([]);
-  /** True after the browser build was "closed": the window shows an empty screen. */
+  /** True after the browser build was "closed": the window says so and offers to open again. */
   readonly closed = shallowRef(false);
+  /** Shown in place of a route's page whose code failed to load (no network, server down). */
+  loadFailedPage: Component | undefined;
   private routes = new Map<string, RouteDef>();
   private components = new Map<string, Component>();
   private readonly interceptors = shallowReactive<BackInterceptor[]>([]);
@@ -193,7 +198,7 @@ export class Navigator {
     };
   }
 
-  /** Closes every screen and leaves the window empty (the browser's stand-in for ending the app). */
+  /** Closes every screen and shows the closed window (the browser's stand-in for ending the app). */
   shutdown(): void {
     this.clearStack();
     this.closed.value = true;
@@ -207,9 +212,12 @@ export class Navigator {
       if (!def?.page) return undefined;
       const loader = def.page;
       c = markRaw(
-        defineAsyncComponent(async () => {
-          const m = await loader();
-          return (m as { default?: Component }).default ?? (m as Component);
+        defineAsyncComponent({
+          loader: async () => {
+            const m = await loader();
+            return (m as { default?: Component }).default ?? (m as Component);
+          },
+          errorComponent: this.loadFailedPage,
         }),
       );
       this.components.set(entryName, c);

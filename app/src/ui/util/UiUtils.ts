@@ -184,7 +184,7 @@ export class UiUtils {
     keyboard.hide();
   }
 
-  /** Ends the app; the browser build, which cannot end itself, shows an empty closed screen. */
+  /** Ends the app; the browser build, which cannot end itself, shows that it was closed. */
   static closeApp(): void {
     void appInfo
       .exit()
