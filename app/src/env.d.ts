@@ -21,3 +21,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>;
   export default component;
 }
+
+/** Loaded for its effect: turns mouse events into touch events where there is no touch. */
+declare module '@vant/touch-emulator';

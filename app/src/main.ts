@@ -12,6 +12,7 @@ import { HttpClient } from '@/http/HttpClient';
 import { startWorkers } from '@/http/workerPool';
 import { ChatClientOptions, getChatClient, LocalChatClient } from '@/platform/chat';
 import { statusBar } from '@/platform/statusBar';
+import { emulateTouchWithMouse } from '@/platform/touchEmulator';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
 
@@ -44,6 +45,7 @@ export function createApp(): VueApp {
   applyTheme();
   document.title = APP_TITLE;
   document.documentElement.lang = 'zh-CN';
+  void emulateTouchWithMouse();
   return createVueApp(App);
 }
 

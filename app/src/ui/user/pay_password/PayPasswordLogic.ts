@@ -48,6 +48,20 @@ export class PayPasswordLogic extends BaseLogic<unknown, PayPasswordState> {
     if (this.data.pwdController.length === PAY_LENGTH) this.data.focusNode.hasFocus = false;
   }
 
+  /** A key of a physical keyboard: a digit is typed, Backspace takes the last one away. */
+  onKey(key: string): boolean {
+    const pwd = this.data.pwdController;
+    if (/^[0-9]$/.test(key)) {
+      if (pwd.length < PAY_LENGTH) this.onChange(pwd + key);
+      return true;
+    }
+    if (key === 'Backspace') {
+      this.onChange(pwd.slice(0, -1));
+      return true;
+    }
+    return false;
+  }
+
   sure(): void {
     const pwd = this.data.pwdController;
     if (pwd.length !== PAY_LENGTH) return;

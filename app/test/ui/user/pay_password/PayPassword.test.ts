@@ -51,6 +51,31 @@ describe('entry screen', () => {
     expect(payMode(null)).toBe(0);
   });
 
+  it.each([
+    ['', '7', '7'],
+    ['12', 'Backspace', '1'],
+    ['', 'Backspace', ''],
+    ['123456', '7', '123456'],
+    ['12', 'a', '12'],
+    ['12', 'Enter', '12'],
+    ['12', '١', '12'],
+  ])('"%s" and the physical key %s: "%s"', (before, key, after) => {
+    const logic = entry(0);
+    logic.data.pwdController = before;
+    logic.onKey(key);
+    expect(logic.data.pwdController).toBe(after);
+  });
+
+  it('the sixth digit from a physical keyboard lowers the on-screen one', () => {
+    const logic = entry(0);
+    logic.onReady();
+    for (const k of '12345') logic.onKey(k);
+    expect(logic.data.focusNode.hasFocus).toBe(true);
+    expect(logic.onKey('6')).toBe(true);
+    expect(logic.data.focusNode.hasFocus).toBe(false);
+    expect(logic.onKey('Tab')).toBe(false);
+  });
+
   it.each(['', '12345', '1234567'])('"%s" and 确认: nothing happens', (text) => {
     const logic = entry(0);
     logic.data.pwdController = text;
