@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db, DataExtension } from './db.js';
 import type { ServerSettings } from './config.js';
+import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
 
 /** The reply envelope of every API path. */
 export interface Envelope {
@@ -67,6 +68,9 @@ export interface StaffUser extends UserRow {
   sale: SaleRow;
 }
 
+/** Staff groups: 15 director, 16 leader (vice director), 17 salesperson. */
+export const DIRECTOR_GROUP = 15;
+export const LEADER_GROUPS = [15, 16];
 export const STAFF_GROUPS = [15, 16, 17];
 
 /** Server-wide state that outlives a request (the database, settings, short-lived grants). */
@@ -87,7 +91,7 @@ export type Params = Record<string, unknown>;
 export interface ActionContext {
   readonly state: ServerState;
   readonly db: Db;
-  /** Query and JSON body merged; the body wins where both hold a key. */
+  /** Query and JSON body merged, as sent; the body wins where both hold a key. Read parameters through the schema. */
   readonly params: Params;
   readonly query: Params;
   readonly body: Params;
@@ -100,25 +104,44 @@ export interface ActionContext {
   /** The token text of the request ("" when none). */
   readonly token: string;
   readonly request: FastifyRequest;
-  /** A parameter as trimmed text; "" when absent. */
-  str(key: string): string;
-  /** A parameter as an integer; undefined when absent, empty or not a whole number. */
-  int(key: string): number | undefined;
-  /** A list parameter sent as k=1&k=2, k[]=1, k=[1,2] or a JSON array in the body. */
-  list(key: string): unknown[];
 }
 
-export type Action = (ctx: ActionContext) => Envelope | Promise<Envelope>;
+/**
+ * Who may call an action: anyone; any signed-in user; staff (groups 15-17 with a salesperson link);
+ * leaders (groups 15, 16); the director (group 15).
+ */
+export type Access = 'public' | 'user' | 'staff' | 'leader' | 'director';
 
-/** Marks an action that answers without the "appkey" common parameter (the upload token). */
-export function withoutAppKey(action: Action): Action {
-  return Object.assign(action, { skipAppKey: true });
+export interface ActionSpec<P extends TProperties> {
+  /** Default "user": an action is closed to signed-out callers unless opened here. */
+  access?: Access;
+  /** The parameters the action reads, as TypeBox types (see ./params.ts for Text, Id, Flag). */
+  params?: P;
+  /** false for the one action the app calls without the "appkey" common parameter (the upload token). */
+  appKey?: boolean;
+}
+
+type Reply = Envelope | Promise<Envelope>;
+
+export interface Action {
+  readonly access: Access;
+  readonly params: TObject;
+  readonly appKey: boolean;
+  readonly run: (ctx: ActionContext, params: never) => Reply;
+}
+
+/** Declares an action: who may call it, the parameters it takes, and what it does with them. */
+export function action<P extends TProperties = Record<never, never>>(
+  spec: ActionSpec<P>,
+  run: (ctx: ActionContext, params: Static<TObject<P>>) => Reply,
+): Action {
+  return { access: spec.access ?? 'user', params: Type.Object(spec.params ?? {}) as TObject, appKey: spec.appKey ?? true, run };
 }
 
 export interface ApiModule extends DataExtension {
   /** The module of "api/v1/<module>/method/<action>". */
   name: string;
-  /** Actions by their name, e.g. "get.user.item". */
+  /** Actions by their name, e.g. "get.user.item", each made with action(). */
   actions: Record<string, Action>;
   /** Extra routes outside the action table (uploads, pages). */
   register?: (app: FastifyInstance, state: ServerState) => void | Promise<void>;

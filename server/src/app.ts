@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import { ApiFailure, type ServerState } from './api.js';
+import { ApiFailure, type ApiModule, type ServerState } from './api.js';
 import { readSettings, type ServerSettings } from './config.js';
 import { openDatabase, resetDatabase } from './db.js';
 import { userByToken } from './auth.js';
@@ -31,6 +31,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Least time between two SMS codes to one mobile (default 60 s). */
   smsIntervalMs?: number;
+  /** The API modules; default all of ./routes (tests add probe modules). */
+  modules?: ApiModule[];
 }
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
@@ -52,7 +54,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   });
 
-  const db = openDatabase(options.dbPath ?? ':memory:', apiModules);
+  const modules = options.modules ?? apiModules;
+  const db = openDatabase(options.dbPath ?? ':memory:', modules);
   const state: ServerState = {
     db,
     settings: { ...readSettings(), ...options.settings },
@@ -98,7 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.addHook('preClose', async () => faults.releaseAll());
     faults.registerRoutes(app);
     app.post('/__test/reset', async () => {
-      resetDatabase(db, apiModules);
+      resetDatabase(db, modules);
       state.memory.clear();
       return { status: 200, message: 'ok', data: null };
     });
@@ -107,8 +110,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.get('/health', async () => ({ status: 200, message: 'ok', data: null }));
-  registerApi(app, state, apiModules);
-  for (const m of apiModules) {
+  registerApi(app, state, modules);
+  for (const m of modules) {
     await m.register?.(app, state);
     if (testMode) await m.registerTest?.(app, state);
   }

@@ -1,6 +1,7 @@
 // One action table behind both path styles: "api/v1/<module>/method/<action>" and "api/v1/<module>?method=".
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiFailure, STAFF_GROUPS, type Action, type ActionContext, type ApiModule, type Params, type ServerState, type StaffUser, type UserRow } from './api.js';
+import { ApiFailure, DIRECTOR_GROUP, LEADER_GROUPS, STAFF_GROUPS, type Access, type Action, type ActionContext, type ApiModule, type Envelope, type Params, type ServerState, type StaffUser, type UserRow } from './api.js';
+import { checkSchema, readParams } from './params.js';
 import { saleOf, userByToken } from './auth.js';
 
 /** Query keys "k[]" become "k"; repeated keys are already lists. */
@@ -79,33 +80,26 @@ function buildContext(state: ServerState, request: FastifyRequest): ActionContex
       if (!sale) throw new ApiFailure(403, '您没有权限', 403);
       return { ...u, sale };
     },
-    str: (key) => textOf(params[key]),
-    int: (key) => {
-      const t = textOf(params[key]);
-      if (!/^-?\d+(\.0+)?$/.test(t)) return undefined;
-      return Number.parseInt(t, 10);
-    },
-    list: (key) => {
-      const v = params[key];
-      if (v === undefined || v === null || v === '') return [];
-      if (Array.isArray(v)) {
-        return v.length === 1 && typeof v[0] === 'string' && v[0].startsWith('[') ? parseList(v[0]) : v;
-      }
-      if (typeof v === 'string' && v.trim().startsWith('[')) return parseList(v);
-      return [v];
-    },
   };
   return ctx;
 }
 
-function parseList(text: string): unknown[] {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [parsed];
-  } catch {
-    return [text];
-  }
-}
+const refuseRole = () => {
+  throw new ApiFailure(403, '您没有权限', 403);
+};
+
+/** Reads the caller as the access asks; refuses with 401 (no valid token) or 403 (wrong role). */
+const ACCESS: Record<Access, (ctx: ActionContext) => void> = {
+  public: () => {},
+  user: (ctx) => void ctx.user,
+  staff: (ctx) => void ctx.staff,
+  leader: (ctx) => {
+    if (!LEADER_GROUPS.includes(ctx.staff.group_id)) refuseRole();
+  },
+  director: (ctx) => {
+    if (ctx.staff.group_id !== DIRECTOR_GROUP) refuseRole();
+  },
+};
 
 export function registerApi(app: FastifyInstance, state: ServerState, modules: ApiModule[]): void {
   const table = new Map<string, Action>();
@@ -113,6 +107,7 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
     for (const [name, action] of Object.entries(m.actions)) {
       const key = `${m.name}.${name}`;
       if (table.has(key)) throw new Error(`action ${key} registered twice`);
+      checkSchema(action.params.properties, key);
       table.set(key, action);
     }
   }
@@ -121,10 +116,12 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
     const ctx = buildContext(state, request);
     const action = table.get(`${module}.${actionOf(ctx)}`);
     if (!action) return reply.send({ status: 404, message: '接口不存在', data: null });
-    if (!(action as { skipAppKey?: boolean }).skipAppKey && textOf(ctx.query.appkey ?? ctx.body.appkey) !== state.settings.appKey) {
+    if (action.appKey && textOf(ctx.query.appkey ?? ctx.body.appkey) !== state.settings.appKey) {
       return reply.send({ status: 400, message: '应用标识无效', data: null });
     }
-    const envelope = await action(ctx);
+    ACCESS[action.access](ctx);
+    const params = readParams(action.params, ctx.params);
+    const envelope: Envelope = await (action.run as (ctx: ActionContext, params: unknown) => Envelope | Promise<Envelope>)(ctx, params);
     return reply.send(envelope);
   };
 

@@ -1,15 +1,13 @@
-// Demo data: staff of groups 15, 16 and 17, their customers and contracts. Every password is "123456".
-import bcrypt from 'bcryptjs';
-import type { Db } from './db.js';
-import { dayText, nowText } from './db.js';
+// The demo data the modules seed: staff of groups 15, 16 and 17, their customers and contracts.
+// Every password is "123456". Day offsets are from the day the database is filled.
 
 export const DEMO_PASSWORD = '123456';
 
-interface Staff { userId: number; mobile: string; name: string; group: number; saleId: number; parent: number }
-interface Customer { userId: number; mobile: string; name: string; group: number; address: string }
-interface Link { id: number; saleId: number; customer: number; isContract: 0 | 1; isFlag: 0 | 1; reject?: string }
+export interface Staff { userId: number; mobile: string; name: string; group: number; saleId: number; parent: number }
+export interface Customer { userId: number; mobile: string; name: string; group: number; address: string }
+export interface Link { id: number; saleId: number; customer: number; isContract: 0 | 1; isFlag: 0 | 1; reject?: string }
 export interface Stage { begin: number; end: number; money: number; due: number; repayBy: number; repaid: number; paidOff?: boolean; card?: number }
-interface Contract { id: number; link: number; status: 0 | 1 | 2; comment?: string; stages: Stage[] }
+export interface Contract { id: number; link: number; status: 0 | 1 | 2; comment?: string; stages: Stage[] }
 
 export const STAFF: Staff[] = [
   { userId: 1, mobile: '13800000015', name: '刘总监', group: 15, saleId: 1, parent: 0 },
@@ -90,121 +88,3 @@ export const CONTRACTS: Contract[] = [
     { begin: -90, end: 30, money: 15000, due: 15000, repayBy: 60, repaid: 3000, card: 11000 },
   ] },
 ];
-
-const money = (n: number) => n.toFixed(2);
-
-/** One staff member or customer account; the id is the database's when not given. */
-export interface NewUser { userId?: number; mobile: string; name: string; group: number; sex?: number }
-
-export function addUser(db: Db, u: NewUser, passwordHash: string): number {
-  const now = nowText();
-  const r = db
-    .prepare(
-      `INSERT INTO users (user_id, username, mobile, password_hash, nickname, sex, group_id, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(u.userId ?? null, u.mobile, u.mobile, passwordHash, u.name, u.sex ?? 1, u.group, now, now);
-  return Number(r.lastInsertRowid);
-}
-
-/** The salesperson link of a staff account under `parent` (0 for the top). */
-export function addSale(db: Db, userId: number, name: string, parent: number, saleId?: number): number {
-  const r = db
-    .prepare('INSERT INTO user_sale (user_sale_id, user_id, p_sale_id, name, address_list) VALUES (?, ?, ?, ?, ?)')
-    .run(saleId ?? null, userId, parent, name, '浙江省杭州市西湖区');
-  return Number(r.lastInsertRowid);
-}
-
-export interface NewLink { id?: number; saleId: number; customerId: number; name: string; address: string; isContract: 0 | 1; isFlag: 0 | 1; reject?: string }
-
-/** A customer assigned to a salesperson. */
-export function addLink(db: Db, l: NewLink): number {
-  const r = db
-    .prepare(
-      `INSERT INTO user_sale_customer (user_sale_customer_id, user_sale_id, user_id, name, address, is_contract, is_flag,
-         is_contract_time, contract_reject_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(l.id ?? null, l.saleId, l.customerId, l.name, l.address, l.isContract, l.isFlag,
-      l.isContract ? `${dayText(-150)} 10:00:00` : '', l.reject ?? '', nowText());
-  return Number(r.lastInsertRowid);
-}
-
-export interface NewContract {
-  id?: number;
-  linkId: number;
-  customerId: number;
-  sellerUserId: number;
-  name: string;
-  address: string;
-  status: 0 | 1 | 2;
-  comment?: string;
-  stages: Stage[];
-}
-
-/** A contract with its stages; a concluded one (status 1) also gets the stages' card use. */
-export function addContract(db: Db, k: NewContract): number {
-  const total = k.stages.reduce((sum, s) => sum + s.money, 0);
-  const begin = Math.min(...k.stages.map((s) => s.begin));
-  const end = Math.max(...k.stages.map((s) => s.end));
-  const r = db
-    .prepare(
-      `INSERT INTO contracts (user_sale_customer_contract_id, user_sale_customer_id, user_id, sale_user_id, contract_name,
-         contract_address, contract_number, contract_money, contract_imgs, contract_license_img, project_begin_date,
-         project_end_date, contract_status, contract_status_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(k.id ?? null, k.linkId, k.customerId, k.sellerUserId, k.name, k.address, '', money(total), '[]', '',
-      dayText(begin), dayText(end), k.status, k.comment ?? '', nowText());
-  const id = Number(r.lastInsertRowid);
-  db.prepare('UPDATE contracts SET contract_number = ? WHERE user_sale_customer_contract_id = ?')
-    .run(`HT2026${String(id).padStart(4, '0')}`, id);
-  const insertStage = db.prepare(
-    `INSERT INTO stages (user_sale_customer_contract_id, stage_begin_date, stage_end_date, stage_money, repayment_date,
-       repayment_money, stage_repayment_money, is_repayment, repayment_imgs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCard = db.prepare('INSERT INTO card_use (user_sale_customer_stage_id, money) VALUES (?, ?)');
-  for (const s of k.stages) {
-    const stage = insertStage.run(id, dayText(s.begin), dayText(s.end), money(s.money), dayText(s.repayBy),
-      money(s.repaid), money(s.due), s.paidOff ? 1 : 0, '[]');
-    if (k.status === 1 && s.card !== undefined) insertCard.run(stage.lastInsertRowid, s.card);
-  }
-  return id;
-}
-
-export function seed(db: Db): void {
-  const hash = bcrypt.hashSync(DEMO_PASSWORD, 10);
-  const now = nowText();
-  for (const s of STAFF) {
-    addUser(db, { userId: s.userId, mobile: s.mobile, name: s.name, group: s.group, sex: s.userId % 2 === 0 ? 2 : 1 }, hash);
-    addSale(db, s.userId, s.name, s.parent, s.saleId);
-  }
-  for (const c of CUSTOMERS) addUser(db, { userId: c.userId, mobile: c.mobile, name: c.name, group: c.group }, hash);
-
-  for (const l of LINKS) {
-    const c = CUSTOMERS.find((x) => x.userId === l.customer)!;
-    addLink(db, { id: l.id, saleId: l.saleId, customerId: l.customer, name: c.name, address: c.address, isContract: l.isContract, isFlag: l.isFlag, reject: l.reject });
-  }
-
-  for (const k of CONTRACTS) {
-    const link = LINKS.find((l) => l.id === k.link)!;
-    const customer = CUSTOMERS.find((c) => c.userId === link.customer)!;
-    const seller = STAFF.find((s) => s.saleId === link.saleId)!;
-    addContract(db, { id: k.id, linkId: link.id, customerId: customer.userId, sellerUserId: seller.userId, name: customer.name,
-      address: customer.address, status: k.status, comment: k.comment, stages: k.stages });
-  }
-
-  // An open order placed by the last spare salesperson: that account's cancellation is refused.
-  db.prepare(
-    `INSERT INTO orders (order_id, order_no, user_id, replace_order_user_sale_id, trade_status, replace_order_status,
-       total_amount, create_time) VALUES (1, 'DD202600000001', 39, 19, 0, 3, 1280, ?)`,
-  ).run(now);
-
-  db.prepare('INSERT INTO settings (module, code, value, description) VALUES (?, ?, ?, ?)')
-    .run('service', 'phone', '400-820-2612', '客服电话');
-  db.prepare("INSERT INTO app_install (app_install_id, user_agent, url, ver) VALUES (1, 'saler', '', '1.0.0')").run();
-
-  db.prepare("INSERT INTO ask (ask_id, user_id, ask_type, type, title, status, create_time) VALUES (1, 3, 0, 0, ?, 1, ?)")
-    .run('希望增加订单导出功能，方便对账。', `${dayText(-3)} 09:30:00`);
-  const insertItem = db.prepare('INSERT INTO ask_items (ask_id, type, ask, answer, create_time) VALUES (1, ?, ?, ?, ?)');
-  insertItem.run(1, '希望增加订单导出功能，方便对账。', '', `${dayText(-3)} 09:30:00`);
-  insertItem.run(2, '', '感谢您的建议，我们会在后续版本中安排。', `${dayText(-2)} 14:00:00`);
-}

@@ -3,7 +3,10 @@
 // accounts, so tests that change data never meet each other.
 import bcrypt from 'bcryptjs';
 import type { Db } from './db.js';
-import { addContract, addLink, addSale, addUser, DEMO_PASSWORD, type Stage } from './seed.js';
+import { DEMO_PASSWORD, type Stage } from './seed.js';
+import { addSale, addUser } from './routes/user.js';
+import { addLink } from './routes/user_sale_customer.js';
+import { addContract } from './routes/user_sale_customer_contract.js';
 
 /** The director every test team is placed under. */
 export const TEAM_DIRECTOR_MOBILE = '13800000015';

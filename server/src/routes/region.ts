@@ -1,5 +1,6 @@
 import { areaList } from '@vant/area-data';
-import { fail, ok, type ApiModule } from '../api.js';
+import { Type } from '@sinclair/typebox';
+import { action, ok, type ApiModule } from '../api.js';
 
 /** One region as the app's AreaEntity reads it. */
 export interface AreaRow {
@@ -61,11 +62,8 @@ export function regionById(regionId: number): AreaRow | undefined {
 export const regionModule: ApiModule = {
   name: 'region',
   actions: {
-    'get.region.list': (ctx) => {
-      const id = ctx.int('region_id');
-      if (id === undefined) fail(400, '缺少地区编号');
-      return ok(regionChildren(id).map((r) => ({ ...r })));
-    },
+    'get.region.list': action({ access: 'public', params: { region_id: Type.Integer({ minimum: 0 }) } }, (_ctx, p) =>
+      ok(regionChildren(p.region_id).map((r) => ({ ...r })))),
   },
 };
 

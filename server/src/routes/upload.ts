@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
-import { memoryOf, ok, withoutAppKey, type ApiModule, type Envelope, type ServerState } from '../api.js';
+import { action, memoryOf, ok, type ApiModule, type Envelope, type ServerState } from '../api.js';
 
 /** How long an upload token may be used, in seconds. */
 export const UPLOAD_TOKEN_SECONDS = 600;
@@ -95,7 +95,8 @@ export const uploadModule: ApiModule = {
   name: 'upload',
   schema: SCHEMA,
   actions: {
-    'get.upload.token': withoutAppKey((ctx) => {
+    // The app asks for it without the common parameters, token included.
+    'get.upload.token': action({ access: 'public', appKey: false }, (ctx) => {
       const now = ctx.state.now();
       const all = grants(ctx.state);
       for (const [t, g] of all) if (g.expiresAt <= now) all.delete(t);
