@@ -6,10 +6,21 @@ import { writeFixture } from './make-fixture';
 
 // Decodes a ~1 MB contract-list reply into records and compares it with a bare JSON.parse of the same text.
 const path = fileURLToPath(new URL('./fixtures/contracts-1mb.json', import.meta.url));
-const text = existsSync(path) ? readFileSync(path, 'utf8') : writeFixture(path, 1024 * 1024);
+const contracts = existsSync(path) ? readFileSync(path, 'utf8') : writeFixture(path, 1024 * 1024);
+
+/** The same reply with one all-digit object key, in an `any` value halfway through. */
+function withDigitKey(text: string): string {
+  const at = text.indexOf('"sale_user_id":17', text.length >> 1);
+  return text.slice(0, at) + '"sale_user_id":{"b":1,"10":2}' + text.slice(at + '"sale_user_id":17'.length);
+}
+
+const variants: Array<[string, string]> = [
+  ['contracts', contracts],
+  ['contracts, one all-digit key', withDigitKey(contracts)],
+];
 
 // The reply decoding the API client runs (on a worker for replies this long).
-function toRecords(): ContractEntity[] {
+function toRecords(text: string): ContractEntity[] {
   const list = parseJson2Map(text, 'List<ContractEntity>').data as ContractEntity[] | null;
   if (!list) throw new Error('no contracts');
   return list;
@@ -26,21 +37,26 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-const contracts = toRecords();
 for (let i = 0; i < 30; i++) {
-  JSON.parse(text);
-  toRecords();
+  for (const [, text] of variants) {
+    JSON.parse(text);
+    toRecords(text);
+  }
 }
-// Interleaved runs, so that a busy machine slows both sides alike.
-const bare: number[] = [];
-const records: number[] = [];
+// Interleaved runs, so that a busy machine slows every side alike.
+const bare = variants.map((): number[] => []);
+const records = variants.map((): number[] => []);
 for (let i = 0; i < 80; i++) {
-  bare.push(time(() => JSON.parse(text)));
-  records.push(time(toRecords));
+  variants.forEach(([, text], v) => {
+    bare[v].push(time(() => JSON.parse(text)));
+    records[v].push(time(() => toRecords(text)));
+  });
 }
-const b = median(bare);
-const r = median(records);
-console.log(`reply: ${(text.length / 1024).toFixed(0)} KiB, ${contracts.length} contracts`);
-console.log(`JSON.parse:        ${b.toFixed(2)} ms per decode (median of ${bare.length})`);
-console.log(`decode to records: ${r.toFixed(2)} ms per decode (median of ${records.length})`);
-console.log(`ratio: ${(r / b).toFixed(2)}`);
+variants.forEach(([name, text], v) => {
+  const b = median(bare[v]);
+  const r = median(records[v]);
+  console.log(`${name}: ${(text.length / 1024).toFixed(0)} KiB, ${toRecords(text).length} records`);
+  console.log(`  JSON.parse:        ${b.toFixed(2)} ms per decode (median of ${bare[v].length})`);
+  console.log(`  decode to records: ${r.toFixed(2)} ms per decode (median of ${records[v].length})`);
+  console.log(`  ratio: ${(r / b).toFixed(2)}`);
+});

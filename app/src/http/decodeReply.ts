@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject, jsonNumber, jsonText } from '@/generated/json/base/json_codec';
+import { applyKeyOrders, decodeJson, isJsonObject, jsonNumber, jsonText, keyOrdersOf, type DecodeNotes, type KeyOrderAt } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { logError } from './requestLog';
 
@@ -17,7 +17,8 @@ export interface DecodeJob {
   typeName: string;
 }
 
-export type DecodeAnswer = { id: number; ok: true; value: DecodedReply } | { id: number; ok: false; error: string };
+/** keyOrders: the key orders of objects in the value, which the structured clone to the UI thread drops. */
+export type DecodeAnswer = { id: number; ok: true; value: DecodedReply; keyOrders?: KeyOrderAt[] } | { id: number; ok: false; error: string };
 
 export { isJsonObject };
 
@@ -44,7 +45,7 @@ export function decodeByTypeName(data: unknown, typeName: string): unknown {
     return data;
   }
   if (typeName === 'int') {
-    if (data != null && !(typeof data === 'number' && Number.isInteger(data))) throw new WrongKindError(typeName);
+    if (data != null && !(typeof data === 'number' && Number.isInteger(data)) && typeof data !== 'bigint') throw new WrongKindError(typeName);
     return data;
   }
   if (typeName === 'double') {
@@ -68,8 +69,8 @@ export function decodeByTypeName(data: unknown, typeName: string): unknown {
  * Decodes a reply text into its envelope and, when "status" is the number 200, the wanted value.
  * Throws when the text is not JSON, not an object, or its data is not of the wanted kind.
  */
-export function parseJson2Map(text: string, typeName: string): DecodedReply {
-  const ret = decodeJson(text);
+export function parseJson2Map(text: string, typeName: string, notes?: DecodeNotes): DecodedReply {
+  const ret = decodeJson(text, notes);
   if (!isJsonObject(ret)) throw new Error('reply is not a JSON object');
   const data = ret.status === 200 ? decodeByTypeName(ret.data, typeName) : null;
   return { ret, data };
@@ -78,12 +79,20 @@ export function parseJson2Map(text: string, typeName: string): DecodedReply {
 /** The worker's job: a pure function so it can also run in place. */
 export function handleDecodeJob(job: DecodeJob): DecodeAnswer {
   try {
-    const { ret, data } = parseJson2Map(job.text, job.typeName);
+    const notes: DecodeNotes = { reordered: false };
+    const { ret, data } = parseJson2Map(job.text, job.typeName, notes);
     // A success's "data" travels once, already built into the value.
     const envelope = ret.status === 200 ? { ...ret, data: undefined } : ret;
-    return { id: job.id, ok: true, value: { ret: envelope, data } };
+    const value = { ret: envelope, data };
+    return { id: job.id, ok: true, value, keyOrders: notes.reordered ? keyOrdersOf(value) : undefined };
   } catch (e) {
     logError(e);
     return { id: job.id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
   }
+}
+
+/** The decoded reply of a successful answer, its objects' key orders put back after the clone. */
+export function answerValue(answer: Extract<DecodeAnswer, { ok: true }>): DecodedReply {
+  if (answer.keyOrders) applyKeyOrders(answer.value, answer.keyOrders);
+  return answer.value;
 }

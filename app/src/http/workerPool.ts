@@ -1,4 +1,4 @@
-import { handleDecodeJob, type DecodeAnswer, type DecodedReply, type DecodeJob } from './decodeReply';
+import { answerValue, handleDecodeJob, type DecodeAnswer, type DecodedReply, type DecodeJob } from './decodeReply';
 
 /** A message the decode worker sends once its module (and the record registry) has loaded. */
 export interface WorkerReady {
@@ -70,7 +70,7 @@ class PoolWorker {
       const job = this.jobs.get(msg.id);
       if (!job) return;
       this.jobs.delete(msg.id);
-      if (msg.ok) job.resolve(msg.value);
+      if (msg.ok) job.resolve(answerValue(msg));
       else job.reject(new Error(msg.error));
     };
     worker.onerror = (e) => {
@@ -127,7 +127,7 @@ export async function run(text: string, typeName: string): Promise<DecodedReply>
   const live = workers.filter((w) => !w.dead);
   if (live.length === 0) {
     const answer = handleDecodeJob({ id: 0, text, typeName });
-    if (answer.ok) return answer.value;
+    if (answer.ok) return answerValue(answer);
     throw new Error(answer.error);
   }
   const worker = live.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));

@@ -1,4 +1,4 @@
-import { decimalOf, isJsonDecimal, isJsonObject, jsonText, DECIMAL_KEY, type JsonObject } from './json_codec';
+import { decimalOf, isJsonDecimal, isJsonObject, jsonText, withDecimalText, DECIMAL_KEY, type JsonObject } from './json_codec';
 
 /**
  * Field kinds of the record tables and the one reader and one writer that serve every record class.
@@ -9,6 +9,10 @@ import { decimalOf, isJsonDecimal, isJsonObject, jsonText, DECIMAL_KEY, type Jso
  *     ['region_id', 'int'],
  *     ['region_name', 'text'],
  *   ]) {}
+ *
+ * An `int` field (and a `list of int` element) holds a number, or a bigint with every digit for a whole
+ * number beyond 2^53 (ids of 64 bits); the writer puts it back digit for digit. Its declared type stays
+ * `number`: code that does arithmetic on an id-like int field that may be that long checks for a bigint.
  */
 
 export const Kind = {
@@ -145,7 +149,7 @@ export class JsonConversionError extends Error {
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
-  if (isJsonDecimal(v)) return 'number';
+  if (isJsonDecimal(v) || typeof v === 'bigint') return 'number';
   return typeof v;
 }
 
@@ -162,17 +166,43 @@ function finite(n: number): number | undefined {
 
 const BAD: unique symbol = Symbol('bad');
 
-/** int rule: numbers cut toward zero, texts of whole numbers parsed, other texts empty; BAD refuses. */
-function toInt(v: unknown): number | undefined | typeof BAD {
-  if (typeof v === 'number') return finite(Math.trunc(v));
-  if (typeof v === 'string') return INT_TEXT.test(v) ? finite(Number(v.trim())) : undefined;
-  if (isJsonDecimal(v)) return finite(Math.trunc(Number(v[DECIMAL_KEY])));
+type Whole = number | bigint;
+
+/** A whole number from its digits: a number while it is a safe integer, else a bigint with every digit. */
+function wholeOfDigits(digits: string): Whole {
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : BigInt(digits);
+}
+
+/** A number cut toward zero; a bigint of its exact value beyond 2^53. */
+function wholeOfNumber(v: number): Whole | undefined {
+  const n = Math.trunc(v);
+  if (Number.isSafeInteger(n)) return n;
+  return Number.isFinite(n) ? BigInt(n) : undefined;
+}
+
+/** A decimal number's JSON text cut toward zero; without an exponent, exact however long. */
+function wholeOfDecimal(text: string): Whole | undefined {
+  const n = wholeOfNumber(Number(text));
+  return typeof n === 'bigint' && !/[eE]/.test(text) ? BigInt(text.slice(0, text.indexOf('.'))) : n;
+}
+
+/**
+ * int rule: numbers cut toward zero, texts of whole numbers parsed, other texts empty; BAD refuses.
+ * Whole numbers beyond 2^53 are bigints holding every digit; all others are numbers.
+ */
+function toInt(v: unknown): Whole | undefined | typeof BAD {
+  if (typeof v === 'number') return wholeOfNumber(v);
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'string') return INT_TEXT.test(v) ? wholeOfDigits(v.trim()) : undefined;
+  if (isJsonDecimal(v)) return wholeOfDecimal(v[DECIMAL_KEY]);
   return BAD;
 }
 
 /** double rule: numbers of both kinds, texts in decimal or exponent notation, other texts empty. */
 function toDouble(v: unknown): number | undefined | typeof BAD {
   if (typeof v === 'number') return finite(v);
+  if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'string') return DOUBLE_TEXT.test(v) ? finite(Number(v.trim())) : undefined;
   if (isJsonDecimal(v)) return finite(Number(v[DECIMAL_KEY]));
   return BAD;
@@ -183,8 +213,8 @@ function readElement(cls: RecordClass, v: unknown, owner: RecordClass, e: KeyEnt
   return readNew(cls, v);
 }
 
-function numberList(v: unknown[], owner: RecordClass, e: KeyEntry, conv: (x: unknown) => number | undefined | typeof BAD): (number | null)[] {
-  const out = new Array<number | null>(v.length);
+function numberList(v: unknown[], owner: RecordClass, e: KeyEntry, conv: (x: unknown) => Whole | undefined | typeof BAD): (Whole | null)[] {
+  const out = new Array<Whole | null>(v.length);
   for (let i = 0; i < v.length; i++) {
     const x = v[i];
     const n = x === null || x === undefined ? BAD : conv(x);
@@ -194,7 +224,7 @@ function numberList(v: unknown[], owner: RecordClass, e: KeyEntry, conv: (x: unk
   return out;
 }
 
-function checked(n: number | undefined | typeof BAD, v: unknown, owner: RecordClass, e: KeyEntry, expected: string): number | undefined {
+function checked(n: Whole | undefined | typeof BAD, v: unknown, owner: RecordClass, e: KeyEntry, expected: string): Whole | undefined {
   return n === BAD ? refuse(where(owner, e), expected, v) : n;
 }
 
@@ -299,9 +329,12 @@ function writeValue(e: KeyEntry, v: unknown): unknown {
     }
     case Kind.listDouble:
       return (v as unknown[]).map((x) => (typeof x === 'number' ? decimalOf(x) : (x ?? null)));
+    case Kind.any:
+      return withDecimalText(v);
+    case Kind.listAny:
+      return (v as unknown[]).map(withDecimalText);
     case Kind.listText:
     case Kind.listInt:
-    case Kind.listAny:
       return (v as unknown[]).slice();
     default:
       return v;
@@ -310,7 +343,8 @@ function writeValue(e: KeyEntry, v: unknown): unknown {
 
 /**
  * The writer of every record class: a new object with every key of the table in order, empty fields
- * as null, doubles as decimal numbers (so they are written 12.0), nested records through their table.
+ * as null, doubles as decimal numbers (so they are written 12.0), decimals inside `any` values in the
+ * text form of their value (12.50 as 12.5), nested records through their table.
  */
 export function writeRecord<T extends JsonRecord>(cls: RecordClass<T>, record: T): JsonObject {
   const table = tableOf(cls);

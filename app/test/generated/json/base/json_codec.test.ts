@@ -29,6 +29,13 @@ describe('decodeJson', () => {
     ['texts, booleans and null', '{"a":"x","b":true,"c":false,"d":null}', { a: 'x', b: true, c: false, d: null }],
     ['decimals deep inside objects', '{"a":{"b":[{"c":1.0}]},"d":2}', { a: { b: [{ c: 'dec:1.0' }] }, d: 2 }],
     ['white space between tokens', '{ "a" : 1.5 ,\n "b" : [ 2 , 3.0 ] }', { a: 'dec:1.5', b: [2, 'dec:3.0'] }],
+    [
+      'whole numbers beyond 2^53 keep every digit',
+      '[9007199254740991,9007199254740992,9007199254740993,-9223372036854775807,123456789012345678901234,-9007199254740991]',
+      [9007199254740991, 2n ** 53n, 2n ** 53n + 1n, -(2n ** 63n) + 1n, 123456789012345678901234n, -9007199254740991],
+    ],
+    ['long whole numbers beside decimals and digit keys', '{"2":9007199254740993,"a":[1.5,18446744073709551615]}', { 2: 9007199254740993n, a: ['dec:1.5', 18446744073709551615n] }],
+    ['a duplicate key with digit keys and long numbers', '{"1":1.5,"b":2,"1":9007199254740993,"0":[2.0]}', { 1: 9007199254740993n, b: 2, 0: ['dec:2.0'] }],
   ])('%s', (_name, text, expected) => {
     expect(shape(decodeJson(text))).toEqual(expected);
   });
@@ -45,9 +52,12 @@ describe('decodeJson', () => {
     expect(jsonKeys(v['1'] as object)).toEqual(['9', 'x', '3']);
     expect(shape(v)).toEqual({ b: 1, 2: 'dec:1.5', 1: { 9: 0, x: ['dec:1.0'], 3: null }, a: 'z' });
     expect((v as Record<string, unknown>).b).toBe(1); // still a plain object to read by key
+    const edge = decodeJson('{"4294967295":1.5,"01":2,"4294967294":[3.5],"b":9007199254740993,"0":0.5}') as Record<string, unknown>;
+    expect(jsonKeys(edge)).toEqual(['4294967295', '01', '4294967294', 'b', '0']);
+    expect(shape(edge)).toEqual({ 4294967295: 'dec:1.5', '01': 2, 4294967294: ['dec:3.5'], b: 9007199254740993n, 0: 'dec:0.5' });
   });
 
-  it.each([[''], ['{'], ['[1,]'], ['01.5'], ['1.'], ['"abc'], ['{"a":1.5'], ['1.5.3'], ['{"a" 1}'], ['-'], ['.5']])('refuses bad JSON %j', (text) => {
+  it.each([['01234567890123456789'], ['[-01234567890123456789]'], ['{"1":00000000000000001}'], [''], ['{'], ['[1,]'], ['01.5'], ['1.'], ['"abc'], ['{"a":1.5'], ['1.5.3'], ['{"a" 1}'], ['-'], ['.5']])('refuses bad JSON %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
@@ -64,6 +74,8 @@ describe('encodeJson', () => {
   it('writes a decoded text back exactly', () => {
     const text = '{"z":1,"10":[12.0,-0.5,1e-7,"a\\u00e9\\n\\"q\\""],"2":{"k":null,"t":true},"s":"中文","e":[],"o":{}}';
     expect(encodeJson(decodeJson(text))).toBe(text.replace('\\u00e9', 'é'));
+    const long = '{"7":-9223372036854775807,"a":[18446744073709551615,9007199254740993.5]}';
+    expect(encodeJson(decodeJson(long))).toBe(long);
   });
 
   it.each([

@@ -26,14 +26,14 @@ class Kinds extends JsonRecord {
     ['constructor', 'text', 'ctor'],
   ]);
   t?: string;
-  i?: number;
+  i?: number | bigint;
   d?: number;
   b?: boolean;
   a?: unknown;
   r?: KindsChild;
   l?: KindsChild[];
   lt?: string[];
-  li?: (number | null)[];
+  li?: (number | bigint | null)[];
   ld?: (number | null)[];
   la?: unknown[];
   ctor?: string;
@@ -64,6 +64,13 @@ describe('reading by kind', () => {
     ['i', '"abc"', undefined],
     ['i', '""', undefined],
     ['i', 'null', undefined],
+    ['i', '9007199254740993', 9007199254740993n],
+    ['i', '"-9223372036854775807"', -9223372036854775807n],
+    ['i', '" +18446744073709551615 "', 18446744073709551615n],
+    ['i', '"9007199254740991"', 9007199254740991],
+    ['i', '12345678901234567890.9', 12345678901234567890n],
+    ['i', '-1e20', -100000000000000000000n],
+    ['i', '1e400', undefined],
     ['d', '3', 3],
     ['d', '12.0', 12],
     ['d', '"2.50"', 2.5],
@@ -78,6 +85,10 @@ describe('reading by kind', () => {
     ['t', '12.50', '12.5'],
     ['t', '1e-7', '1e-7'],
     ['t', '1e21', '1e+21'],
+    ['t', '-9223372036854775807', '-9223372036854775807'],
+    ['t', '[9007199254740993]', '[9007199254740993]'],
+    ['d', '9007199254740993', 9007199254740992],
+    ['li', '[9007199254740993,"-9007199254740993",2]', [9007199254740993n, -9007199254740993n, 2]],
     ['t', 'true', 'true'],
     ['t', '[1,"a"]', '[1, a]'],
     ['t', '{"k":1}', '{k: 1}'],
@@ -125,9 +136,16 @@ describe('reading by kind', () => {
     const a = read('a', '{"b":1,"1":12.50}') as Record<string, unknown>;
     expect(jsonKeys(a)).toEqual(['b', '1']);
     expect(isJsonDecimal(a['1'])).toBe(true);
-    const rec = new Kinds().fromJson(decodeJson('{"a":{"b":1,"1":12.50},"la":[2.0]}') as Record<string, unknown>);
-    expect(encodeJson(rec.toJson())).toContain('"a":{"b":1,"1":12.50}');
-    expect(encodeJson(rec.toJson())).toContain('"la":[2.0]');
+  });
+
+  it.each([
+    ['a', '{"b":1,"1":12.50}', '{"b":1,"1":12.5}'],
+    ['a', '1e3', '1000.0'],
+    ['a', '[12.0,{"x":[0.10]}]', '[12.0,{"x":[0.1]}]'],
+    ['la', '[2.0,1e3,12.50,"12.50",{"2":1E-7,"k":1}]', '[2.0,1000.0,12.5,"12.50",{"2":1e-7,"k":1}]'],
+  ])('writes decimals inside %s %s in their text form', (key, text, written) => {
+    const rec = new Kinds().fromJson(decodeJson(`{"${key}":${text}}`) as Record<string, unknown>);
+    expect(encodeJson(rec.toJson())).toContain(`"${key}":${written}`);
   });
 
   it('ignores inherited names: a key "constructor" that is absent stays empty', () => {

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { encodeJson, jsonKeys } from '@/generated/json/base/json_codec';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonRecord, keyTable } from '@/generated/json/base/json_record';
+import { handleDecodeJob, parseJson2Map, type DecodeJob } from '@/http/decodeReply';
+import { run, setWorkerFactory, type DecodeWorker } from '@/http/workerPool';
+
+/** A record of the kinds whose values JavaScript cannot hold as they came. */
+class ExactProbe extends JsonRecord {
+  static readonly table = keyTable([
+    ['id', 'int'],
+    ['code', 'text'],
+    ['ids', 'list of int'],
+    ['extra', 'any'],
+    ['rows', 'list of any'],
+  ]);
+  id?: number | bigint;
+  code?: string;
+  ids?: (number | bigint | null)[];
+  extra?: unknown;
+  rows?: unknown[];
+}
+JsonConvert.register('ExactProbe', ExactProbe);
+
+/** A worker double that hands jobs and answers across a structured clone, as the browser does. */
+class CloningWorker implements DecodeWorker {
+  onmessage: DecodeWorker['onmessage'] = null;
+  onerror: DecodeWorker['onerror'] = null;
+  constructor() {
+    setTimeout(() => this.onmessage?.({ data: { ready: true } } as MessageEvent), 0);
+  }
+  postMessage(job: DecodeJob): void {
+    const copy = structuredClone(job);
+    setTimeout(() => this.onmessage?.({ data: structuredClone(handleDecodeJob(copy)) } as MessageEvent), 0);
+  }
+  terminate(): void {}
+}
+
+afterEach(() => setWorkerFactory(undefined));
+
+const paths: Array<[string, (text: string) => Promise<ExactProbe>]> = [
+  ['on the main thread', (text) => Promise.resolve(parseJson2Map(text, 'ExactProbe').data as ExactProbe)],
+  [
+    'on a worker',
+    async (text) => {
+      setWorkerFactory(() => new CloningWorker());
+      const out = await run(text, 'ExactProbe');
+      return JsonConvert.restore<ExactProbe>(out.data, 'ExactProbe');
+    },
+  ],
+];
+
+function reply(data: string): string {
+  return `{"status":200,"message":"ok","data":${data}}`;
+}
+
+describe.each(paths)('a reply decoded %s', (_name, decode) => {
+  it('keeps every digit of whole numbers beyond 2^53 and writes them back as they came', async () => {
+    const rec = await decode(
+      reply('{"id":9007199254740993,"code":-9223372036854775807,"ids":[12,"-9223372036854775808",18446744073709551615],"extra":{"n":9007199254740993}}'),
+    );
+    expect(rec).toBeInstanceOf(ExactProbe);
+    expect(rec.id).toBe(9007199254740993n);
+    expect(rec.code).toBe('-9223372036854775807');
+    expect(rec.ids).toEqual([12, -9223372036854775808n, 18446744073709551615n]);
+    expect(encodeJson(rec.toJson())).toBe(
+      '{"id":9007199254740993,"code":"-9223372036854775807","ids":[12,-9223372036854775808,18446744073709551615],"extra":{"n":9007199254740993},"rows":null}',
+    );
+  });
+
+  it('keeps ordinary whole numbers as numbers', async () => {
+    const rec = await decode(reply('{"id":9007199254740991,"ids":[-9007199254740991]}'));
+    expect(rec.id).toBe(9007199254740991);
+    expect(rec.ids).toEqual([-9007199254740991]);
+  });
+
+  it('writes decimals inside any values in their text form', async () => {
+    const rec = await decode(reply('{"extra":{"p":12.50,"q":[1e3,0.10]},"rows":[12.50,1e3,{"x":2.0}]}'));
+    expect(encodeJson(rec.toJson())).toBe('{"id":null,"code":null,"ids":null,"extra":{"p":12.5,"q":[1000.0,0.1]},"rows":[12.5,1000.0,{"x":2.0}]}');
+  });
+
+  it('keeps the text key order of objects inside any values when keys look like integers', async () => {
+    const rec = await decode(reply('{"extra":{"b":1,"10":2,"a":{"z":0,"3":1}},"rows":[{"b":1,"10":2},{"2":0,"1":0}]}'));
+    const extra = rec.extra as Record<string, unknown>;
+    expect(jsonKeys(extra)).toEqual(['b', '10', 'a']);
+    expect(jsonKeys(extra.a as object)).toEqual(['z', '3']);
+    expect(rec.rows!.map((r) => jsonKeys(r as object))).toEqual([
+      ['b', '10'],
+      ['2', '1'],
+    ]);
+    expect(encodeJson(rec.toJson())).toContain('"extra":{"b":1,"10":2,"a":{"z":0,"3":1}},"rows":[{"b":1,"10":2},{"2":0,"1":0}]');
+  });
+});
