@@ -67,8 +67,11 @@ run('lint', 'npx', ['eslint', 'app/src', 'app/test', 'app/e2e', 'server/src', 's
 vitest('app');
 vitest('server');
 // The browser tests' build carries the test-only screens (VITE_E2E); `npm start` builds without them.
-if (run('build', 'npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, VITE_E2E: '1' } })) await browserTests();
-else failed += 1;
+if (run('build', 'npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, VITE_E2E: '1' } })) {
+  // The phone projects take the built app; their sync needs neither the Android SDK nor Xcode.
+  run('phone projects (cap sync and native settings)', 'node', ['scripts/native-check.mjs']);
+  await browserTests();
+} else failed += 1;
 
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
 if (problems.length && failed === 0) failed = problems.length;
