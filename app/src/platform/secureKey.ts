@@ -1,7 +1,7 @@
-// Secure key storage: AES-GCM keys that cannot be exported, made on first use and kept in IndexedDB
-// (the CryptoKey object itself is stored, never its bytes). Browsers and the phones' web views both
-// keep non-extractable keys this way, so one implementation serves every build.
-
+// Secure key storage: AES-GCM keys made on first use. The browser keeps the non-extractable CryptoKey
+// object itself in IndexedDB (never its bytes); a phone keeps the key's bytes in the Keychain (iOS)
+// or the Keystore-backed storage (Android) and hands the page only a non-extractable CryptoKey.
+import { Capacitor } from '@capacitor/core';
 import { idbCommitted, idbOpener, idbRequest } from './sqlite/idbFiles';
 
 const IDB_NAME = 'secure_keys';
@@ -47,10 +47,57 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 }
 
+/** The part of the secure-storage plugin the key store uses: text values under names. */
+export interface SecretTexts {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+}
+
+const KEY_BYTES = 32;
+
+/** The plugin, wrapped: a plugin object itself must not settle a promise (its proxy answers `then`). */
+export function secretsOf(plugin: SecretTexts): SecretTexts {
+  return { getItem: (name) => plugin.getItem(name), setItem: (name, value) => plugin.setItem(name, value) };
+}
+
+async function pluginSecrets(): Promise<SecretTexts> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return secretsOf(SecureStorage);
+}
+
+function importKey(bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', bytes, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+}
+
+export class KeychainSecureKeyStore implements SecureKeyStore {
+  private readonly pending = new Map<string, Promise<CryptoKey>>();
+
+  constructor(private readonly secrets: () => Promise<SecretTexts> = pluginSecrets) {}
+
+  getKey(name: string): Promise<CryptoKey> {
+    let key = this.pending.get(name);
+    if (!key) {
+      key = this.loadOrCreate(name);
+      this.pending.set(name, key);
+      key.catch(() => this.pending.delete(name));
+    }
+    return key;
+  }
+
+  private async loadOrCreate(name: string): Promise<CryptoKey> {
+    const secrets = await this.secrets();
+    const stored = await secrets.getItem(name);
+    if (stored) return importKey(fromBase64(stored));
+    const bytes = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
+    await secrets.setItem(name, toBase64(bytes));
+    return importKey(bytes);
+  }
+}
+
 let store: SecureKeyStore | undefined;
 
 export function secureKeyStore(): SecureKeyStore {
-  store ??= new IdbSecureKeyStore();
+  store ??= Capacitor.isNativePlatform() ? new KeychainSecureKeyStore() : new IdbSecureKeyStore();
   return store;
 }
 
