@@ -13,6 +13,7 @@ import { startWorkers } from '@/http/workerPool';
 import { ChatClientOptions, getChatClient, LocalChatClient } from '@/platform/chat';
 import { statusBar } from '@/platform/statusBar';
 import { emulateTouchWithMouse } from '@/platform/touchEmulator';
+import { fixTextZoom } from '@/platform/textZoom';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
 
@@ -46,6 +47,7 @@ export function createApp(): VueApp {
   document.title = APP_TITLE;
   document.documentElement.lang = 'zh-CN';
   void emulateTouchWithMouse();
+  fixTextZoom().catch((e: unknown) => console.warn('text zoom', e));
   return createVueApp(App);
 }
 

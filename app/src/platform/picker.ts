@@ -1,7 +1,8 @@
 // Picking pictures from the gallery or the camera and saving a picture to the phone's gallery.
 // The browser uses a file input (with "capture" for the camera) and a file download; a phone build
-// uses the Capacitor Camera plugin and writes saved pictures through the Filesystem plugin.
+// uses the Capacitor Camera plugin and saves pictures to the photo library through the Media plugin.
 import { Capacitor } from '@capacitor/core';
+import type { MediaPlugin } from '@capacitor-community/media';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
@@ -18,6 +19,8 @@ export interface PicturePicker {
   pickFromGallery(max: number): Promise<PickedPicture[] | undefined>;
   /** A picture taken with the camera; undefined when none was taken. */
   takePhoto(): Promise<PickedPicture | undefined>;
+  /** The permission to add pictures to the photo library. */
+  requestSavePermission(): Promise<PermissionAnswer>;
   /** Saves picture bytes to the gallery. */
   saveToGallery(bytes: Blob, name: string): Promise<{ isSuccess: boolean }>;
 }
@@ -50,6 +53,7 @@ function chooseFiles(multiple: boolean, capture: boolean): Promise<File[] | unde
 
 export const browserPicker: PicturePicker = {
   requestPermission: () => Promise.resolve('granted'),
+  requestSavePermission: () => Promise.resolve('granted'),
   async pickFromGallery(max) {
     const files = await chooseFiles(max > 1, false);
     return files?.slice(0, Math.max(0, max)).map((f) => fileToPicture(f));
@@ -98,13 +102,46 @@ function isCancel(e: unknown): boolean {
   return /cancel/i.test(e instanceof Error ? e.message : String(e));
 }
 
+function answerOf(states: string[]): PermissionAnswer {
+  if (states.every((v) => v === 'granted' || v === 'limited')) return 'granted';
+  return states.includes('denied') ? 'permanentlyDenied' : 'denied';
+}
+
+/** The photo album the app saves into on Android (the Media plugin needs one there), made on first use. */
+export const ALBUM_NAME = '岚拓销售';
+
+async function androidAlbum(media: MediaPlugin): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier;
+  let id = await find();
+  if (!id) {
+    await media.createAlbum({ name: ALBUM_NAME });
+    id = await find();
+  }
+  if (!id) throw new Error('the photo album could not be made');
+  return id;
+}
+
+/** Saves through the Media plugin: the picture goes as a data address, into the app's album on Android. */
+export async function savePhotoWith(media: MediaPlugin, android: boolean, bytes: Blob, name: string): Promise<{ isSuccess: boolean }> {
+  const path = `data:${bytes.type || 'image/jpeg'};base64,${await blobToBase64(bytes)}`;
+  if (!android) {
+    await media.savePhoto({ path });
+    return { isSuccess: true };
+  }
+  await media.savePhoto({ path, albumIdentifier: await androidAlbum(media), fileName: name.replace(/\.\w+$/, '') });
+  return { isSuccess: true };
+}
+
 export const capacitorPicker: PicturePicker = {
   async requestPermission() {
     const { Camera } = await import('@capacitor/camera');
     const s = await Camera.requestPermissions({ permissions: ['photos', 'camera'] });
-    const states = [s.photos, s.camera];
-    if (states.every((v) => v === 'granted' || v === 'limited')) return 'granted';
-    return states.includes('denied') ? 'permanentlyDenied' : 'denied';
+    return answerOf([s.photos, s.camera]);
+  },
+  async requestSavePermission() {
+    const { Camera } = await import('@capacitor/camera');
+    const s = await Camera.requestPermissions({ permissions: ['photos'] });
+    return answerOf([s.photos]);
   },
   async pickFromGallery(max) {
     const { Camera } = await import('@capacitor/camera');
@@ -128,9 +165,8 @@ export const capacitorPicker: PicturePicker = {
     }
   },
   async saveToGallery(bytes, name) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    await Filesystem.writeFile({ path: `Pictures/${name}`, data: await blobToBase64(bytes), directory: Directory.Documents, recursive: true });
-    return { isSuccess: true };
+    const { Media } = await import('@capacitor-community/media');
+    return savePhotoWith(Media, Capacitor.getPlatform() === 'android', bytes, name);
   },
 };
 

@@ -69,18 +69,63 @@ function pictureName(url: string, type: string): string {
   return /^[\w.-]+\.\w+$/.test(base) ? base : `picture_${Date.now()}.${ext}`;
 }
 
-/** Takes the picture (from the image cache when it holds it) and saves it to the phone's gallery, behind the loading dialog. */
-export async function downloadImage(url: string): Promise<void> {
-  if (!(await permitted())) return;
-  void UiUtils.showLoading();
+/** The notices of one way of saving a picture to the phone's gallery. */
+export interface SaveTexts {
+  refused: string;
+  /** The loading dialog's text; its default when absent. */
+  loading?: string;
+  saved: string;
+  failed: string;
+  /** When the picture's bytes cannot be had. */
+  unread: string;
+}
+
+/** The gallery's download button and `downloadImage`. */
+export const GALLERY_SAVE_TEXTS: SaveTexts = { refused: '未获取到权限', saved: '已保存到相册', failed: '保存失败', unread: '保存失败' };
+/** The full-screen picture of a chat message. */
+export const PHOTO_VIEW_SAVE_TEXTS: SaveTexts = { refused: '没有权限', loading: '存储中', saved: '存储成功', failed: '存储失败', unread: '读取失败' };
+
+async function permittedToSave(refused: string): Promise<boolean> {
+  let answer: string;
+  try {
+    answer = await picturePicker().requestSavePermission();
+  } catch (e) {
+    console.error(e);
+    answer = 'denied';
+  }
+  if (answer !== 'granted') UiUtils.showToast(refused);
+  return answer === 'granted';
+}
+
+/**
+ * Asks the photo-library permission, then reads the picture and saves it to the phone's gallery behind
+ * the loading dialog; every outcome ends in its notice.
+ */
+export async function savePicture(read: () => Promise<Blob | undefined>, nameOf: (bytes: Blob) => string, texts: SaveTexts): Promise<void> {
+  if (!(await permittedToSave(texts.refused))) return;
+  void UiUtils.showLoading(texts.loading);
+  let bytes: Blob | undefined;
+  try {
+    bytes = await read();
+  } catch (e) {
+    console.error(e);
+  }
+  if (!bytes) {
+    void UiUtils.hideLoading();
+    UiUtils.showToast(texts.unread);
+    return;
+  }
   let saved = false;
   try {
-    const bytes = await imageCache().getBlob(url);
-    const result = await picturePicker().saveToGallery(bytes, pictureName(url, bytes.type));
-    saved = result.isSuccess === true;
+    saved = (await picturePicker().saveToGallery(bytes, nameOf(bytes))).isSuccess === true;
   } catch (e) {
     console.error(e);
   }
   void UiUtils.hideLoading();
-  UiUtils.showToast(saved ? '已保存到相册' : '保存失败');
+  UiUtils.showToast(saved ? texts.saved : texts.failed);
+}
+
+/** Takes the picture (from the image cache when it holds it) and saves it to the phone's gallery. */
+export function downloadImage(url: string): Promise<void> {
+  return savePicture(() => imageCache().getBlob(url), (bytes) => pictureName(url, bytes.type), GALLERY_SAVE_TEXTS);
 }

@@ -19,6 +19,7 @@ function picker(over: Partial<PicturePicker> & { permission?: PermissionAnswer }
   return {
     asked,
     requestPermission: () => Promise.resolve(over.permission ?? 'granted'),
+    requestSavePermission: () => Promise.resolve(over.permission ?? 'granted'),
     pickFromGallery: over.pickFromGallery ?? ((max) => (asked.push(max), Promise.resolve([fileToPicture(new Blob(['a']), 'a.jpg')]))),
     takePhoto: over.takePhoto ?? (() => Promise.resolve(fileToPicture(new Blob(['c']), 'c.jpg'))),
     saveToGallery: over.saveToGallery ?? (() => Promise.resolve({ isSuccess: true })),
