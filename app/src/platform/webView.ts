@@ -1,7 +1,9 @@
 // The web view layer of the in-app web page. In the browser build pages of the API server's origin are
 // shown in an iframe; the bridge's messages arrive by postMessage and are checked for origin and source.
-// A phone build plugs in a native web view through `setWebViewPlatform`.
-import { launcher } from './launcher';
+// A phone build shows them in the in-app browser plugin's native web view (capacitorWebView.ts).
+import { Capacitor } from '@capacitor/core';
+import { capacitorWebView } from './capacitorWebView';
+import { isHttp, openOutside, originOf } from './webAddress';
 
 /** What the web page and its bridge may do with a created web view. */
 export interface WebViewController {
@@ -34,24 +36,6 @@ export interface WebViewInstance {
 
 export interface WebViewPlatform {
   create(container: HTMLElement, options: WebViewOptions): WebViewInstance;
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-function isHttp(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
-/** Opens an http(s) address outside the app, in the system browser. */
-function openOutside(url: string): void {
-  if (!isHttp(url)) return;
-  void launcher.openUrl(url);
 }
 
 class IframeWebView implements WebViewInstance {
@@ -191,13 +175,14 @@ const browserWebView: WebViewPlatform = {
   create: (container, options) => new IframeWebView(container, options),
 };
 
-let platform: WebViewPlatform = browserWebView;
+const startPlatform: WebViewPlatform = Capacitor.isNativePlatform() ? capacitorWebView : browserWebView;
+let platform = startPlatform;
 
 export function getWebViewPlatform(): WebViewPlatform {
   return platform;
 }
 
-/** Replaces the web view (a phone build's native plugin, or a test double). */
+/** Replaces the web view (a test double); null puts this build's own back. */
 export function setWebViewPlatform(next: WebViewPlatform | null): void {
-  platform = next ?? browserWebView;
+  platform = next ?? startPlatform;
 }

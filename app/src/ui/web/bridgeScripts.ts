@@ -1,6 +1,7 @@
 // The page side of the JavaScript bridge: scripts run in the shown page that give it
 // `window.WebViewJavascriptBridge`. Messages leave the page as navigations of a hidden frame to
-// "jsbridge://" addresses, or, inside the browser build's iframe, as postMessage to the app window.
+// "jsbridge://" addresses; inside the browser build's iframe as postMessage to the app window, and in
+// a phone's in-app browser view through the `window.mobileApp` channel that view gives its pages.
 
 export const FETCH_URL = 'jsbridge://return/fetch';
 export const SEND_PREFIX = 'jsbridge://return/sendMsg/';
@@ -14,6 +15,13 @@ const SHARED_PART = `  var FETCH = ${JSON.stringify(FETCH_URL)};
   var messageHandlers = {};
   var responseCallbacks = {};
   var uniqueId = 1;
+
+  function postToApp(url) {
+    var app = window.mobileApp;
+    if (!app || typeof app.postMessage !== 'function') return false;
+    app.postMessage({ detail: { jsbridge: url } });
+    return true;
+  }
 
   function registerHandler(handlerName, handler) {
     messageHandlers[handlerName] = handler;
@@ -71,6 +79,7 @@ ${SHARED_PART}
   var dispatchMessagesWithTimeoutSafety = true;
 
   function go(url) {
+    if (postToApp(url)) return;
     if (POST_TO) {
       window.parent.postMessage({ jsbridge: url }, POST_TO);
       return;
@@ -141,6 +150,7 @@ ${SHARED_PART}
   var fetchPending = false;
 
   function go(url) {
+    if (postToApp(url)) return;
     if (!frame) {
       frame = document.createElement('iframe');
       frame.style.display = 'none';
