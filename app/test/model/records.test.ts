@@ -20,7 +20,7 @@ const CLASSES: Array<[string, number]> = [
   ['AddressListEntity', 9], ['AreaEntity', 4], ['AddressEntity', 2], ['AddressAddres', 10],
   ['FeedbackListEntity', 2], ['FeedbackListItems', 7], ['FeedbackDetailEntity', 9], ['FeedbackDetailGetItems', 5], ['FeedbackDetailGetUser', 4],
   ['UploadTokenEntity', 5], ['UploadTokenToken', 3], ['UploadTokenTokenUploadUrl', 3], ['UploadTokenTokenUploadUrlParam', 3],
-  ['ApkInfoEntity', 4], ['BalanceEntity', 5], ['TestListEntity', 2], ['TestListListEntity', 2], ['OpenAdEntity', 4],
+  ['ApkInfoEntity', 5], ['BalanceEntity', 5], ['TestListEntity', 2], ['TestListListEntity', 2], ['OpenAdEntity', 4],
   ['CustomerListEntity', 2], ['CustomerListItems', 12], ['CustomerDetailMoneyEntity', 5], ['CustomerPhoneEntity', 1], ['CustomerPhonePhone', 5],
   ['CustomerTabsEntity', 2], ['MemberMoneyEntity', 4], ['MemberStatisticsEntity', 2], ['EmployeesEntity', 12],
   ['AbnormalEntity', 2], ['AbnormalItems', 8], ['AbnormalItemsUser', 5],
