@@ -16,16 +16,12 @@ function isCryptoKey(v: unknown): v is CryptoKey {
   return typeof CryptoKey !== 'undefined' ? v instanceof CryptoKey : typeof v === 'object' && v !== null && 'algorithm' in v;
 }
 
-export class IdbSecureKeyStore implements SecureKeyStore {
-  private readonly open: () => Promise<IDBDatabase>;
+/** A key store that reads or makes each key once; overlapping first uses share one creation. */
+abstract class OnceKeyStore implements SecureKeyStore {
   private readonly pending = new Map<string, Promise<CryptoKey>>();
 
-  constructor(dbName = IDB_NAME) {
-    this.open = idbOpener(dbName, STORE);
-  }
-
   getKey(name: string): Promise<CryptoKey> {
-    // Overlapping first uses share one creation, so no second key overwrites the first.
+    // Shared, so no second key overwrites the first.
     let key = this.pending.get(name);
     if (!key) {
       key = this.loadOrCreate(name);
@@ -35,7 +31,18 @@ export class IdbSecureKeyStore implements SecureKeyStore {
     return key;
   }
 
-  private async loadOrCreate(name: string): Promise<CryptoKey> {
+  protected abstract loadOrCreate(name: string): Promise<CryptoKey>;
+}
+
+export class IdbSecureKeyStore extends OnceKeyStore {
+  private readonly open: () => Promise<IDBDatabase>;
+
+  constructor(dbName = IDB_NAME) {
+    super();
+    this.open = idbOpener(dbName, STORE);
+  }
+
+  protected async loadOrCreate(name: string): Promise<CryptoKey> {
     const db = await this.open();
     const stored: unknown = await idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
     if (isCryptoKey(stored)) return stored;
@@ -69,22 +76,12 @@ function importKey(bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
   return crypto.subtle.importKey('raw', bytes, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
 }
 
-export class KeychainSecureKeyStore implements SecureKeyStore {
-  private readonly pending = new Map<string, Promise<CryptoKey>>();
-
-  constructor(private readonly secrets: () => Promise<SecretTexts> = pluginSecrets) {}
-
-  getKey(name: string): Promise<CryptoKey> {
-    let key = this.pending.get(name);
-    if (!key) {
-      key = this.loadOrCreate(name);
-      this.pending.set(name, key);
-      key.catch(() => this.pending.delete(name));
-    }
-    return key;
+export class KeychainSecureKeyStore extends OnceKeyStore {
+  constructor(private readonly secrets: () => Promise<SecretTexts> = pluginSecrets) {
+    super();
   }
 
-  private async loadOrCreate(name: string): Promise<CryptoKey> {
+  protected async loadOrCreate(name: string): Promise<CryptoKey> {
     const secrets = await this.secrets();
     const stored = await secrets.getItem(name);
     if (stored) return importKey(fromBase64(stored));

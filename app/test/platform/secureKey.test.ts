@@ -5,17 +5,8 @@ import { HttpClient } from '@/http/HttpClient';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UserEntity } from '@/model/user_entity';
 import { KeychainSecureKeyStore, openText, sealText, secretsOf } from '@/platform/secureKey';
-import { UserManager, USER_KEY, type UserStore } from '@/ui/common/UserManager';
-
-class MemoryStore implements UserStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key);
-  }
-  async put(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
+import { UserManager, USER_KEY } from '@/ui/common/UserManager';
+import { MemoryStore } from '../ui/common/memoryStore';
 
 /** A fresh app run: a new key store over the same secure storage. */
 function keychain(): KeychainSecureKeyStore {

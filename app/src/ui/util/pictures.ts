@@ -1,5 +1,5 @@
 import { imageCache } from '@/platform/imageCache';
-import { picturePicker, type PickedPicture } from '@/platform/picker';
+import { picturePicker, type PermissionAnswer, type PickedPicture } from '@/platform/picker';
 import { UiUtils } from '@/ui/util/UiUtils';
 import BottomSheet from '@/ui/widget/sheets/BottomSheet.vue';
 import DateSheet, { type DateChoice } from '@/ui/widget/sheets/DateSheet.vue';
@@ -12,24 +12,22 @@ export function bottomSheet(items: (string | null | undefined)[]): Promise<numbe
   return openOverlay<number>(BottomSheet, { items });
 }
 
-async function permitted(): Promise<boolean> {
+/** Asks a permission; toasts `refused` and answers false unless it is granted. */
+async function permitted(ask: () => Promise<PermissionAnswer>, refused = '未获取到权限'): Promise<boolean> {
   let answer: string;
   try {
-    answer = await picturePicker().requestPermission();
+    answer = await ask();
   } catch (e) {
     console.error(e);
     answer = 'denied';
   }
-  if (answer !== 'granted') {
-    UiUtils.showToast('未获取到权限');
-    return false;
-  }
-  return true;
+  if (answer !== 'granted') UiUtils.showToast(refused);
+  return answer === 'granted';
 }
 
 /** Pictures from the gallery (at most `max`) or the camera; [] when cancelled, undefined when refused. */
 export async function selPic(max: number): Promise<PickedPicture[] | undefined> {
-  if (!(await permitted())) return undefined;
+  if (!(await permitted(() => picturePicker().requestPermission()))) return undefined;
   const choice = await bottomSheet(['相册', '拍照']);
   if (choice === 0) return picturePicker().pickFromGallery(max);
   if (choice === 1) {
@@ -85,24 +83,12 @@ export const GALLERY_SAVE_TEXTS: SaveTexts = { refused: '未获取到权限', sa
 /** The full-screen picture of a chat message. */
 export const PHOTO_VIEW_SAVE_TEXTS: SaveTexts = { refused: '没有权限', loading: '存储中', saved: '存储成功', failed: '存储失败', unread: '读取失败' };
 
-async function permittedToSave(refused: string): Promise<boolean> {
-  let answer: string;
-  try {
-    answer = await picturePicker().requestSavePermission();
-  } catch (e) {
-    console.error(e);
-    answer = 'denied';
-  }
-  if (answer !== 'granted') UiUtils.showToast(refused);
-  return answer === 'granted';
-}
-
 /**
  * Asks the photo-library permission, then reads the picture and saves it to the phone's gallery behind
  * the loading dialog; every outcome ends in its notice.
  */
 export async function savePicture(read: () => Promise<Blob | undefined>, nameOf: (bytes: Blob) => string, texts: SaveTexts): Promise<void> {
-  if (!(await permittedToSave(texts.refused))) return;
+  if (!(await permitted(() => picturePicker().requestSavePermission(), texts.refused))) return;
   void UiUtils.showLoading(texts.loading);
   let bytes: Blob | undefined;
   try {

@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { UserManager, USER_KEY, type UserStore } from '@/ui/common/UserManager';
+import { UserManager, USER_KEY } from '@/ui/common/UserManager';
+import { MemoryStore } from './memoryStore';
 import { HttpClient, type RequestOptions } from '@/http/HttpClient';
 import { IdbSecureKeyStore } from '@/platform/secureKey';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { UserEntity } from '@/model/user_entity';
 import { CacheManager } from '@/ui/common/CacheManager';
-
-class MemoryStore implements UserStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key);
-  }
-  async put(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
 
 interface Sent {
   typeName: string;
