@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screen, shot, signIn } from './account-support';
 
+// A seeded salesperson no other browser test signs in as (a second sign-in ends the first session).
+const MOBILE = '13800000037';
+
 type Win = Window & { __nav: { push(name: string): Promise<unknown> } };
 
 async function open(page: Page, route: string): Promise<void> {
@@ -34,10 +37,8 @@ for (const { route, rows } of [
   { route: 'setting_page', rows: 5 },
   { route: 'user_info_page', rows: 4 },
 ]) {
-  test(`${route}: every row carries a drawn icon, not a filled tile`, async ({ page, request }) => {
-    const team = await request.post('__test/team');
-    const { salesperson } = ((await team.json()) as { data: { salesperson: { mobile: string } } }).data;
-    await signIn(page, salesperson.mobile);
+  test(`${route}: every row carries a drawn icon, not a filled tile`, async ({ page }) => {
+    await signIn(page, MOBILE);
     await open(page, route);
     const ink = await inkOfIcons(page, route);
     expect(ink).toHaveLength(rows);
