@@ -1,15 +1,13 @@
-// Fresh data for one browser test: a leader under the seeded director and one salesperson under
-// that leader, with customers and contracts of every kind the screens show. Each call makes new
-// accounts, so tests that change data never meet each other.
+// Fresh data for one browser test: a director of its own, a leader under that director and one
+// salesperson under that leader, with customers and contracts of every kind the screens show. Each
+// call makes a new tree of accounts, so tests that change data (or read a leader's or director's
+// totals) never meet each other.
 import bcrypt from 'bcryptjs';
 import type { Db } from './db.js';
 import { DEMO_PASSWORD, type Stage } from './seed.js';
 import { addSale, addUser } from './routes/user.js';
 import { addLink } from './routes/user_sale_customer.js';
 import { addContract } from './routes/user_sale_customer_contract.js';
-
-/** The director every test team is placed under. */
-export const TEAM_DIRECTOR_MOBILE = '13800000015';
 
 export interface TeamMember {
   mobile: string;
@@ -31,6 +29,7 @@ export interface TeamCustomer {
 }
 
 export interface Team {
+  director: TeamMember;
   leader: TeamMember;
   salesperson: TeamMember;
   customers: TeamCustomer[];
@@ -107,17 +106,14 @@ function addCustomer(db: Db, seller: TeamMember, plan: CustomerPlan): TeamCustom
   return { user_id: userId, user_sale_customer_id: linkId, mobile, name, is_contract: plan.isContract, is_flag: plan.isFlag, contract };
 }
 
-/** Makes a leader (group 16) under the seeded director and a salesperson (group 17) under the leader. */
+/** Makes a director (group 15), a leader (group 16) under it and a salesperson (group 17) under the leader. */
 export function createTeam(db: Db, opts: TeamOptions = {}): Team {
   passwordHash ??= bcrypt.hashSync(DEMO_PASSWORD, 10);
-  const director = db
-    .prepare('SELECT s.user_sale_id FROM user_sale s JOIN users u ON u.user_id = s.user_id WHERE u.mobile = ?')
-    .get(TEAM_DIRECTOR_MOBILE) as { user_sale_id: number } | undefined;
-  if (!director) throw new Error(`the director ${TEAM_DIRECTOR_MOBILE} is missing`);
   return db.transaction(() => {
+    const director = addMember(db, '156', '测试总监', 15, 0);
     const leader = addMember(db, '158', '测试主管', 16, director.user_sale_id);
     const salesperson = addMember(db, '159', '测试销售', 17, leader.user_sale_id);
     const customers = (opts.customers ?? DEFAULT_CUSTOMERS).map((plan) => addCustomer(db, salesperson, plan));
-    return { leader, salesperson, customers };
+    return { director, leader, salesperson, customers };
   })();
 }

@@ -19,17 +19,17 @@ describe('test team route', () => {
     return body.data;
   };
 
-  it('makes a leader under the director and a salesperson under the leader, both able to sign in', async () => {
+  it('makes a director of its own, a leader under it and a salesperson under the leader, all able to sign in', async () => {
     const team = await makeTeam();
-    const { leader, salesperson } = team;
-    for (const m of [leader, salesperson]) {
+    const { director, leader, salesperson } = team;
+    for (const m of [director, leader, salesperson]) {
       expect(Object.keys(m).sort()).toEqual(['mobile', 'nickname', 'password', 'user_id', 'user_sale_id']);
       expect(m.mobile).toMatch(/^1\d{10}$/);
       expect(m.password).toBe('123456');
     }
     const leaderToken = await login(app, leader.mobile);
     const me = await get(app, '/api/v1/user/method/get.user.item', leaderToken);
-    expect(me.data).toMatchObject({ group_id: 16, nickname: leader.nickname, sale: { user_sale_id: leader.user_sale_id, p_sale_id: 1 } });
+    expect(me.data).toMatchObject({ group_id: 16, nickname: leader.nickname, sale: { user_sale_id: leader.user_sale_id, p_sale_id: director.user_sale_id } });
     const sellerToken = await login(app, salesperson.mobile);
     const seller = await get(app, '/api/v1/user/method/get.user.item', sellerToken);
     expect(seller.data).toMatchObject({ group_id: 17, sale: { user_sale_id: salesperson.user_sale_id, p_sale_id: leader.user_sale_id } });
@@ -38,6 +38,9 @@ describe('test team route', () => {
     const own = { contract_money: 50000, stage_money: 50000, repayment_money: 27000, money: 14000 };
     expect((await get(app, TOTALS, sellerToken, { user_sale_id: String(salesperson.user_sale_id) })).data).toEqual(own);
     expect((await get(app, TOTALS, leaderToken, { user_sale_id: String(leader.user_sale_id) })).data).toEqual(own);
+    // The team's own director sees just this team.
+    const directorToken = await login(app, director.mobile);
+    expect((await get(app, TOTALS, directorToken, { user_sale_id: String(director.user_sale_id) })).data).toEqual(own);
   });
 
   it('gives the salesperson signed, unsigned and key customers with contracts of each status', async () => {
@@ -48,7 +51,7 @@ describe('test team route', () => {
 
   it('never hands out a mobile twice', async () => {
     const teams = [await makeTeam(), await makeTeam()];
-    const mobiles = teams.flatMap((t) => [t.leader.mobile, t.salesperson.mobile, ...t.customers.map((c: { mobile: string }) => c.mobile)]);
+    const mobiles = teams.flatMap((t) => [t.director.mobile, t.leader.mobile, t.salesperson.mobile, ...t.customers.map((c: { mobile: string }) => c.mobile)]);
     expect(new Set(mobiles).size).toBe(mobiles.length);
     expect(mobiles).not.toContain('13800000015');
   });
