@@ -255,14 +255,13 @@ function placeExact(x: unknown, w: Walk): unknown {
     return x;
   }
   const obj = x as JsonObject;
-  if (w.ik < w.indexKeys.length) {
-    // JavaScript lists integer-like keys first: the first key tells whether the object has any.
-    for (const k in obj) {
-      if (isIndexKey(k)) return placeInTextOrder(obj, w);
-      break;
-    }
-  }
+  // JavaScript lists integer-like keys first: the first key tells whether the object has any.
+  let first = w.ik < w.indexKeys.length;
   for (const k in obj) {
+    if (first) {
+      if (isIndexKey(k)) return placeInTextOrder(obj, w);
+      first = false;
+    }
     w.keys++;
     placeAt(obj, k, w);
   }
