@@ -64,6 +64,7 @@ class NativeWebView implements WebViewInstance {
       browser.addListener('urlChangeEvent', (e) => this.onUrlChange(e.url)),
       browser.addListener('browserPageLoaded', () => this.onLoaded()),
       browser.addListener('messageFromWebview', (e) => this.onMessage(e.detail)),
+      browser.addListener('closeEvent', () => this.onClosed()),
     );
     await Promise.all(this.handles);
     if (this.disposed) return;
@@ -97,6 +98,12 @@ class NativeWebView implements WebViewInstance {
 
   private onLoaded(): void {
     if (!this.disposed && this.lastUrl && this.lastUrl === this.ownUrl) this.options.callbacks.onPageFinished(this.lastUrl);
+  }
+
+  private onClosed(): void {
+    if (this.disposed) return;
+    this.browser = null;
+    this.options.callbacks.onClosed?.();
   }
 
   private onMessage(detail: Record<string, unknown> | undefined): void {

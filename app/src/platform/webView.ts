@@ -21,6 +21,8 @@ export interface WebViewCallbacks {
   onPageFinished(url: string): void;
   /** Asked before every navigation; resolves true to let it load. */
   onNavigationRequest(url: string): Promise<boolean> | boolean;
+  /** The user closed the view itself (a phone's native view, by its back button). */
+  onClosed?(): void;
 }
 
 export interface WebViewOptions {

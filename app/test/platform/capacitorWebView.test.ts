@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 /** Opens the twin the way the web page screen does, with a bridge that answers "getToken". */
-function openPage(platform: string, url = PAGE) {
+function openPage(platform: string, url = PAGE, onClosed?: () => void) {
   const browser = new FakeBrowser();
   const bridge = new JsBridge({ platform, trustedOrigin: () => ORIGIN });
   const asked: (string | undefined)[] = [];
@@ -82,6 +82,7 @@ function openPage(platform: string, url = PAGE) {
       onPageStarted: () => bridge.init(),
       onPageFinished: () => bridge.init(),
       onNavigationRequest: (u) => bridge.handlerUrl(u),
+      onClosed,
     },
   });
   return { browser, asked };
@@ -132,5 +133,16 @@ describe('native web view', () => {
     view = undefined;
     expect(browser.closed).toBe(1);
     await vi.waitFor(() => expect([...browser.listeners.values()].flat()).toEqual([]));
+  });
+
+  it('tells the screen when the user closed the view, and does not close it again', async () => {
+    const closed = vi.fn();
+    const { browser } = openPage('Android', PAGE, closed);
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    browser.emit('closeEvent', { url: PAGE });
+    expect(closed).toHaveBeenCalledOnce();
+    view!.dispose();
+    view = undefined;
+    expect(browser.closed).toBe(0);
   });
 });
