@@ -92,8 +92,72 @@ export function contractReply(bytes: number): string {
   return JSON.stringify(envelope);
 }
 
-export function writeFixture(path: string, bytes: number): string {
-  const text = contractReply(bytes);
+/** A price as the server sends it: a text, a whole number or a decimal number (some written 12.0). */
+function price(rand: () => number): string | number {
+  const cents = Math.round(rand() * 500000);
+  const r = rand();
+  if (r < 0.4) return (cents / 100).toFixed(2);
+  if (r < 0.7) return Math.round(cents / 100);
+  return cents / 100;
+}
+
+/**
+ * The reply of a goods list page: an envelope whose "data" holds "total_result" and "items", goods
+ * entries with their shop, prices and fees both as texts and as numbers, of about `bytes` length.
+ */
+export function goodsReply(bytes: number): string {
+  const rand = rng(20261226);
+  const items: unknown[] = [];
+  const envelope = { status: 200, message: '获取成功', data: { total_result: 0, items } };
+  let size = 80;
+  for (let i = 0; size < bytes; i++) {
+    const goods = {
+      goods_id: 50000 + i,
+      goods_cate_id: 10 + (i % 40),
+      shop_id: 300 + (i % 25),
+      name: SURNAMES[i % SURNAMES.length] + '氏实木沙发 ' + i,
+      short_name: '沙发' + i,
+      product_name: '实木沙发三人位' + (i % 9),
+      brand_id: 7 + (i % 5),
+      store_id: 0,
+      store_qty: rand() < 0.5 ? String(Math.floor(rand() * 900)) : Math.floor(rand() * 900),
+      comment_sum: Math.floor(rand() * 300),
+      sales_sum: Math.floor(rand() * 3000),
+      page_views: Math.floor(rand() * 90000),
+      is_postage: i % 2,
+      market_price: price(rand),
+      shop_price: price(rand),
+      carry_fee: price(rand),
+      carry_lift_fee: '5.00',
+      carry_stairs_fee: '2.00',
+      delivery_fee: price(rand),
+      fix_fee: price(rand),
+      least_sum: 1,
+      purchase_sum: 0,
+      pic: `upload/goods/${i}/main.jpg`,
+      video: rand() < 0.2 ? [`upload/goods/${i}/intro.mp4`] : [],
+      has_carry: 1,
+      has_fix: i % 3 === 0 ? 1 : 0,
+      attrs: [
+        { name: '颜色', value: ['胡桃色', '原木色', '黑色'][i % 3] },
+        { name: '尺寸', value: 1.8 + (i % 3) / 10 },
+      ],
+      is_recommend: i % 7 === 0 ? 1 : 0,
+      is_new: i % 5 === 0 ? 1 : 0,
+      is_hot: i % 11 === 0 ? 1 : 0,
+      sort: 100 - (i % 100),
+      status_on_time: 1766300000 + i,
+      status_off_time: 0,
+      shop: { name: CITIES[i % CITIES.length].slice(0, 3) + '家居旗舰店' },
+    };
+    items.push(goods);
+    size += JSON.stringify(goods).length + 1;
+  }
+  envelope.data.total_result = items.length;
+  return JSON.stringify(envelope);
+}
+
+export function writeFixture(path: string, text: string): string {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
   return text;

@@ -1,4 +1,5 @@
 import { listOf, record, recordOf } from '@/generated/json/base/json_record';
+import { BUYER_SUMMARY_KEYS } from '@/model/goods_order_detail_entity';
 
 export class FeedbackDetailEntity extends record([
   ['ask_id', 'int'],
@@ -20,9 +21,4 @@ export class FeedbackDetailGetItems extends record([
   ['create_time', 'text'],
 ]) {}
 
-export class FeedbackDetailGetUser extends record([
-  ['username', 'text'],
-  ['nickname', 'text'],
-  ['level_icon', 'text'],
-  ['head_pic', 'text'],
-]) {}
+export class FeedbackDetailGetUser extends record(BUYER_SUMMARY_KEYS) {}

@@ -1,4 +1,6 @@
 import { listOf, record, recordOf } from '@/generated/json/base/json_record';
+import { BUYER_SUMMARY_KEYS } from '@/model/goods_order_detail_entity';
+import { DELIVERY_KEYS } from '@/model/goods_order_list_entity';
 
 export class OrderListEntity extends record([
   ['total_result', 'int'],
@@ -102,13 +104,6 @@ export class OrderListItemsGetOrderGoods extends record([
   ['status', 'int'],
 ]) {}
 
-export class OrderListItemsGetUser extends record([
-  ['username', 'text'],
-  ['nickname', 'text'],
-  ['level_icon', 'text'],
-  ['head_pic', 'text'],
-]) {}
+export class OrderListItemsGetUser extends record(BUYER_SUMMARY_KEYS) {}
 
-export class OrderListItemsGetDelivery extends record([
-  ['alias', 'text'],
-]) {}
+export class OrderListItemsGetDelivery extends record(DELIVERY_KEYS) {}

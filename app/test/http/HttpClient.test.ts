@@ -9,6 +9,7 @@ import { UserManager } from '@/ui/common/UserManager';
 import { UserEntity, UserToken, UserUser } from '@/model/user_entity';
 import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
 import { ContractEntity, ContractStage } from '@/model/contract_entity';
+import { GoodsEntity, GoodsItems, GoodsItemsShop } from '@/model/goods_entity';
 import { TestServer, type Answer } from './server';
 
 const realImmediate = setImmediate;
@@ -404,6 +405,21 @@ describe('replies', () => {
     expect(list[0]).toBeInstanceOf(ContractEntity);
     expect(list[0]!.stage![0]).toBeInstanceOf(ContractStage);
     expect(list[0]!.toJson()).toMatchObject({ user_sale_customer_contract_id: 3, stage: [{ stage_money: '1' }] });
+  });
+
+  it('a long goods list decoded on a worker gives records of their classes, decimals kept as texts', async () => {
+    const item = (i: number) => `{"goods_id":${i},"name":"沙发${i}","market_price":${i}.0,"shop_price":"${i}.50","store_qty":"${i}","video":[],"attrs":[{"name":"色","value":${i}.0}],"shop":{"name":"店${i}"}}`;
+    const items = Array.from({ length: 400 }, (_, i) => item(i + 1));
+    server.answer({ status: 200, body: `{"status":200,"message":"ok","data":{"total_result":400,"items":[${items.join(',')}]}}` });
+    const o = send('GoodsEntity', null);
+    await drive(o);
+    expect(FakeWorker.jobs).toBe(1);
+    const page = o.successes[0] as GoodsEntity;
+    expect(page).toBeInstanceOf(GoodsEntity);
+    expect(page.items).toHaveLength(400);
+    expect(page.items!.every((g) => g instanceof GoodsItems && g.shop instanceof GoodsItemsShop)).toBe(true);
+    expect(page.items![399]).toMatchObject({ goodsId: 400, marketPrice: '400.0', shopPrice: '400.50', storeQty: 400, video: [], shop: { name: '店400' } });
+    expect(page.items![399].toJson().market_price).toBe('400.0');
   });
 
   it.each([99, 100])('a %i-character unreadable reply is a data error either way', async (length) => {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from './json_codec';
-import { JsonConversionError, JsonRecord, Kind, readNew, readRecord, tableOf, writeRecord, type RecordClass } from './json_record';
+import { JsonConversionError, JsonRecord, Kind, readRecord, tableOf, writeRecord, type RecordClass } from './json_record';
 import { UserEntity, UserToken, UserUser, UserUserSale } from '@/model/user_entity';
 import { AddressListEntity } from '@/model/address_list_entity';
 import { AreaEntity } from '@/model/area_entity';
@@ -29,6 +29,23 @@ import {
   OrderListItemsGetOrderGoods,
   OrderListItemsGetUser,
 } from '@/model/order_list_entity';
+import { GoodsEntity, GoodsItems, GoodsItemsShop } from '@/model/goods_entity';
+import { GoodsDetailEntity, GoodsDetailAttrsEntity, GoodsDetailAttachmentEntity } from '@/model/goods_detail_entity';
+import { GoodsSkuEntity, GoodsSkuSpecConfig, GoodsSkuSpecConfigSpecItem, GoodsSkuSpecCombo } from '@/model/goods_sku_entity';
+import { CommentListEntity, CommentListItems, CommentListItemsGetAddition, CommentListItemsGetUser, CommentListItemsGetOrderGoods, CommentListItemsGetOrderGoodsAttrs } from '@/model/comment_list_entity';
+import { ShopDetailEntity, ShopDetailUser } from '@/model/shop_detail_entity';
+import { IndexShopEntity, IndexShopItems } from '@/model/index_shop_entity';
+import { IndexCategoryEntity, IndexCategoryItems } from '@/model/index_category_entity';
+import { BannerEntity, BannerAdsItems, BannerAdsItemsContent } from '@/model/banner_entity';
+import { NewsDataEntity, NewsDataItems, NewsDataItemsGetArticleCat } from '@/model/news_data_entity';
+import { CouponListEntity, CouponListData } from '@/model/coupon_list_entity';
+import { CouponEntity, CouponItems, CouponItemsGetCoupon } from '@/model/coupon_entity';
+import { DazudazHomeEntity, DazudazHomeAnnouncement, DazudazHomeLink, DazudazHomeArticle, DazudazHomeActivity, DazudazHomeCat, DazudazHomeHotGoods, DazudazHomeHotGoodsList, DazudazHomeSlider } from '@/model/dazudaz_home_entity';
+import { CartInfoEntity, CartInfoTotal, CartInfoList, CartInfoListShop, CartInfoListGoodsList, CartInfoListGoodsListGoods, CartInfoListGoodsListGoodsAttrs } from '@/model/cart_info_entity';
+import { CreatOrderEntity, CreatOrderGoodsList, CreatOrderGoodsListGoods, CreatOrderGoodsListShop, CreatOrderCouponGiveList, CreatOrderCouponGiveListGetCoupon, CreatOrderIntegral, CreatOrderOrderPrice } from '@/model/creat_order_entity';
+import { CreateOrderRetEntity } from '@/model/create_order_ret_entity';
+import { GoodsOrderListEntity, GoodsOrderListItems, GoodsOrderListItemsGetUser, GoodsOrderListItemsGetOrderGoods, GoodsOrderListItemsGetDelivery } from '@/model/goods_order_list_entity';
+import { GoodsOrderDetailEntity, GoodsOrderDetailGetUser, GoodsOrderDetailGetOrderGoods, GoodsOrderDetailGetShop } from '@/model/goods_order_detail_entity';
 
 export { JsonConversionError, JsonRecord };
 
@@ -67,7 +84,7 @@ export class JsonConvert {
     const cls = byName.get(typeName);
     if (!cls) return undefined;
     if (!isJsonObject(json)) throw new JsonConversionError(`${typeName}: object expected, got ${json === null ? 'null' : typeof json}`);
-    return readNew(cls, json);
+    return readRecord(cls, new cls(), json);
   }
 
   static _getListChildType(list: unknown[], typeName: string): JsonRecord[] | undefined {
@@ -77,7 +94,7 @@ export class JsonConvert {
     for (let i = 0; i < list.length; i++) {
       const json = list[i];
       if (!isJsonObject(json)) throw new JsonConversionError(`${typeName}[${i}]: object expected, got ${json === null ? 'null' : typeof json}`);
-      out[i] = readNew(cls, json);
+      out[i] = readRecord(cls, new cls(), json);
     }
     return out;
   }
@@ -181,3 +198,70 @@ JsonConvert.register('OrderListItems', OrderListItems);
 JsonConvert.register('OrderListItemsGetUser', OrderListItemsGetUser);
 JsonConvert.register('OrderListItemsGetOrderGoods', OrderListItemsGetOrderGoods);
 JsonConvert.register('OrderListItemsGetDelivery', OrderListItemsGetDelivery);
+JsonConvert.register('GoodsEntity', GoodsEntity);
+JsonConvert.register('GoodsItems', GoodsItems);
+JsonConvert.register('GoodsItemsShop', GoodsItemsShop);
+JsonConvert.register('GoodsDetailEntity', GoodsDetailEntity);
+JsonConvert.register('GoodsDetailAttrsEntity', GoodsDetailAttrsEntity);
+JsonConvert.register('GoodsDetailAttachmentEntity', GoodsDetailAttachmentEntity);
+JsonConvert.register('GoodsSkuEntity', GoodsSkuEntity);
+JsonConvert.register('GoodsSkuSpecConfig', GoodsSkuSpecConfig);
+JsonConvert.register('GoodsSkuSpecConfigSpecItem', GoodsSkuSpecConfigSpecItem);
+JsonConvert.register('GoodsSkuSpecCombo', GoodsSkuSpecCombo);
+JsonConvert.register('CommentListEntity', CommentListEntity);
+JsonConvert.register('CommentListItems', CommentListItems);
+JsonConvert.register('CommentListItemsGetAddition', CommentListItemsGetAddition);
+JsonConvert.register('CommentListItemsGetUser', CommentListItemsGetUser);
+JsonConvert.register('CommentListItemsGetOrderGoods', CommentListItemsGetOrderGoods);
+JsonConvert.register('CommentListItemsGetOrderGoodsAttrs', CommentListItemsGetOrderGoodsAttrs);
+JsonConvert.register('ShopDetailEntity', ShopDetailEntity);
+JsonConvert.register('ShopDetailUser', ShopDetailUser);
+JsonConvert.register('IndexShopEntity', IndexShopEntity);
+JsonConvert.register('IndexShopItems', IndexShopItems);
+JsonConvert.register('IndexCategoryEntity', IndexCategoryEntity);
+JsonConvert.register('IndexCategoryItems', IndexCategoryItems);
+JsonConvert.register('BannerEntity', BannerEntity);
+JsonConvert.register('BannerAdsItems', BannerAdsItems);
+JsonConvert.register('BannerAdsItemsContent', BannerAdsItemsContent);
+JsonConvert.register('NewsDataEntity', NewsDataEntity);
+JsonConvert.register('NewsDataItems', NewsDataItems);
+JsonConvert.register('NewsDataItemsGetArticleCat', NewsDataItemsGetArticleCat);
+JsonConvert.register('CouponListEntity', CouponListEntity);
+JsonConvert.register('CouponListData', CouponListData);
+JsonConvert.register('CouponEntity', CouponEntity);
+JsonConvert.register('CouponItems', CouponItems);
+JsonConvert.register('CouponItemsGetCoupon', CouponItemsGetCoupon);
+JsonConvert.register('DazudazHomeEntity', DazudazHomeEntity);
+JsonConvert.register('DazudazHomeAnnouncement', DazudazHomeAnnouncement);
+JsonConvert.register('DazudazHomeLink', DazudazHomeLink);
+JsonConvert.register('DazudazHomeArticle', DazudazHomeArticle);
+JsonConvert.register('DazudazHomeActivity', DazudazHomeActivity);
+JsonConvert.register('DazudazHomeCat', DazudazHomeCat);
+JsonConvert.register('DazudazHomeHotGoods', DazudazHomeHotGoods);
+JsonConvert.register('DazudazHomeHotGoodsList', DazudazHomeHotGoodsList);
+JsonConvert.register('DazudazHomeSlider', DazudazHomeSlider);
+JsonConvert.register('CartInfoEntity', CartInfoEntity);
+JsonConvert.register('CartInfoTotal', CartInfoTotal);
+JsonConvert.register('CartInfoList', CartInfoList);
+JsonConvert.register('CartInfoListShop', CartInfoListShop);
+JsonConvert.register('CartInfoListGoodsList', CartInfoListGoodsList);
+JsonConvert.register('CartInfoListGoodsListGoods', CartInfoListGoodsListGoods);
+JsonConvert.register('CartInfoListGoodsListGoodsAttrs', CartInfoListGoodsListGoodsAttrs);
+JsonConvert.register('CreatOrderEntity', CreatOrderEntity);
+JsonConvert.register('CreatOrderGoodsList', CreatOrderGoodsList);
+JsonConvert.register('CreatOrderGoodsListGoods', CreatOrderGoodsListGoods);
+JsonConvert.register('CreatOrderGoodsListShop', CreatOrderGoodsListShop);
+JsonConvert.register('CreatOrderCouponGiveList', CreatOrderCouponGiveList);
+JsonConvert.register('CreatOrderCouponGiveListGetCoupon', CreatOrderCouponGiveListGetCoupon);
+JsonConvert.register('CreatOrderIntegral', CreatOrderIntegral);
+JsonConvert.register('CreatOrderOrderPrice', CreatOrderOrderPrice);
+JsonConvert.register('CreateOrderRetEntity', CreateOrderRetEntity);
+JsonConvert.register('GoodsOrderListEntity', GoodsOrderListEntity);
+JsonConvert.register('GoodsOrderListItems', GoodsOrderListItems);
+JsonConvert.register('GoodsOrderListItemsGetUser', GoodsOrderListItemsGetUser);
+JsonConvert.register('GoodsOrderListItemsGetOrderGoods', GoodsOrderListItemsGetOrderGoods);
+JsonConvert.register('GoodsOrderListItemsGetDelivery', GoodsOrderListItemsGetDelivery);
+JsonConvert.register('GoodsOrderDetailEntity', GoodsOrderDetailEntity);
+JsonConvert.register('GoodsOrderDetailGetUser', GoodsOrderDetailGetUser);
+JsonConvert.register('GoodsOrderDetailGetOrderGoods', GoodsOrderDetailGetOrderGoods);
+JsonConvert.register('GoodsOrderDetailGetShop', GoodsOrderDetailGetShop);
