@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { APP_KEY, DEFAULT_API_BASE_URL, PLATFORM } from '@/config/settings';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { encodeJson } from '@/generated/json/base/json_codec';
@@ -9,7 +9,7 @@ import { UserManager } from '@/ui/common/UserManager';
 import { CancelToken } from './CancelToken';
 import { createApiAxios } from './apiAxios';
 import { HttpException } from './HttpException';
-import { logError, maskUrl } from './requestLog';
+import { logError, logReply, maskUrl } from './requestLog';
 import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
 import { WORKER_THRESHOLD, isJsonObject, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
@@ -84,7 +84,7 @@ export class HttpClient {
       logError(e);
     }
     HttpClient.baseUrl = stored ? stored : DEFAULT_API_BASE_URL;
-    const http = createApiAxios(HttpClient.baseUrl);
+    const http = createApiAxios(HttpClient.baseUrl, { repliesPrintedByCaller: true });
     HttpClient.http = http;
   }
 
@@ -187,9 +187,10 @@ export class HttpClient {
     const cancelled = () => console.log('取消：' + shownPath);
     for (let attempt = 1; attempt <= attempts; attempt++) {
       if (!(await CancelToken.wait(ATTEMPT_DELAY_MS, cancelToken))) return cancelled();
+      let res: AxiosResponse<string>;
       let text: string;
       try {
-        const res = await HttpClient.http!.request<string>({
+        res = await HttpClient.http!.request<string>({
           method: req.isGet ? 'get' : 'post',
           url: withQuery(joinUrl(HttpClient.baseUrl, req.path), req.queryText),
           data: req.body,
@@ -211,7 +212,9 @@ export class HttpClient {
         HttpClient.callError(error, HttpClient.failureException(e));
         return;
       }
-      return HttpClient.handleReply(req, text, success, error, cancelToken, cancelled);
+      // The log prints the reply once its screen has it.
+      const masked = await HttpClient.handleReply(req, text, success, error, cancelToken, cancelled);
+      return logReply(res, masked);
     }
   }
 
@@ -229,6 +232,7 @@ export class HttpClient {
     return HttpException.network();
   }
 
+  /** Decodes a reply and hands its outcome to one callback; answers the reply's masked text when the worker made it. */
   private static async handleReply(
     req: Prepared,
     text: string,
@@ -236,25 +240,32 @@ export class HttpClient {
     error: ((e: HttpException) => void) | undefined,
     cancelToken: CancelToken | undefined,
     cancelled: () => void,
-  ): Promise<void> {
-    let ret: Record<string, unknown>;
-    let value: unknown;
+  ): Promise<string | undefined> {
+    let decoded: DecodedReply;
     try {
       if (text.length >= WORKER_THRESHOLD) {
-        const out = await HttpClient.decodeOnWorker(text, req.typeName);
-        ret = out.ret;
-        value = JsonConvert.restore(out.data, req.typeName);
+        decoded = await HttpClient.decodeOnWorker(text, req.typeName);
+        decoded.data = JsonConvert.restore(decoded.data, req.typeName);
       } else {
-        ({ ret, data: value } = parseJson2Map(text, req.typeName));
+        decoded = parseJson2Map(text, req.typeName);
       }
     } catch (e) {
-      if (cancelToken?.isCancelled) return cancelled();
+      if (cancelToken?.isCancelled) {
+        cancelled();
+        return undefined;
+      }
       logError(e);
       HttpClient.callError(error, HttpException.badData());
-      return;
+      return undefined;
     }
     // The page may have closed while a worker was decoding.
-    if (cancelToken?.isCancelled) return cancelled();
+    if (cancelToken?.isCancelled) cancelled();
+    else HttpClient.handOver(req, decoded, success, error);
+    return decoded.masked;
+  }
+
+  private static handOver(req: Prepared, { ret, data }: DecodedReply, success: (v: unknown) => void, error: ((e: HttpException) => void) | undefined): void {
+    let value = data;
     const status = ret.status;
     if (status !== 200) {
       if (status === 401 || status === 403) return HttpClient.logout(req.sentToken);

@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
-import { addRequestLog, logError } from './requestLog';
+import { addRequestLog, logError, type RequestLogOptions } from './requestLog';
 
 // The browser has one time-out per request: the connect (10 s) and receive (30 s) limits together.
 const TIMEOUT_MS = 40000;
 
 /** An axios client for the API server: replies as text (decoded by the caller), logged with secrets masked. */
-export function createApiAxios(baseURL: string): AxiosInstance {
+export function createApiAxios(baseURL: string, log: RequestLogOptions = {}): AxiosInstance {
   const http = axios.create({
     baseURL,
     timeout: TIMEOUT_MS,
@@ -14,7 +14,7 @@ export function createApiAxios(baseURL: string): AxiosInstance {
     validateStatus: (s) => s >= 200 && s < 300,
   });
   try {
-    addRequestLog(http);
+    addRequestLog(http, log);
   } catch (e) {
     logError(e);
   }

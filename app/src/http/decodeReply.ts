@@ -1,6 +1,6 @@
 import { applyKeyOrders, decodeJson, isJsonObject, jsonNumber, jsonText, keyOrdersOf, type DecodeNotes, type KeyOrderAt } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { logError } from './requestLog';
+import { logError, maskText } from './requestLog';
 
 /** Replies this long or longer are decoded on a worker. */
 export const WORKER_THRESHOLD = 100;
@@ -9,6 +9,8 @@ export const WORKER_THRESHOLD = 100;
 export interface DecodedReply {
   ret: Record<string, unknown>;
   data: unknown;
+  /** The reply text with its secrets masked, for the request log; made where the reply was decoded. */
+  masked?: string;
 }
 
 export interface DecodeJob {
@@ -83,7 +85,7 @@ export function handleDecodeJob(job: DecodeJob): DecodeAnswer {
     const { ret, data } = parseJson2Map(job.text, job.typeName, notes);
     // A success's "data" travels once, already built into the value.
     const envelope = ret.status === 200 ? { ...ret, data: undefined } : ret;
-    const value = { ret: envelope, data };
+    const value = { ret: envelope, data, masked: maskText(job.text) };
     return { id: job.id, ok: true, value, keyOrders: notes.reordered ? keyOrdersOf(value) : undefined };
   } catch (e) {
     logError(e);

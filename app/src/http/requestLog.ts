@@ -59,18 +59,83 @@ export function maskUrl(url: string): string {
 }
 
 const keyAlternatives = [...MASKED_KEYS].join('|');
-const jsonPairPattern = new RegExp(`("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+// A quoted masked key followed by its colon, anywhere in a text; the second alternative catches keys
+// written with escapes ("tok\u0065n"), which are decoded before the check.
+const keyPattern = new RegExp(`"(${keyAlternatives}|[^"\\\\:,{}\\[\\]]*\\\\[^":,{}\\[\\]]*)"\\s*:\\s*`, 'g');
 
-/** Masks a body or reply given as text: JSON is masked by structure, anything else by pattern. */
-export function maskText(text: string): string {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskValue(parsed));
-  } catch {
-    // not JSON
+function isWhitespace(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
+}
+
+/** The index after the string starting at `quote` (its closing quote included), or the text's end. */
+function stringEnd(text: string, quote: number): number {
+  for (let i = text.indexOf('"', quote + 1); i >= 0; i = text.indexOf('"', i + 1)) {
+    let slashes = 0;
+    while (text.charCodeAt(i - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) return i + 1;
   }
-  const jsonMasked = text.replace(jsonPairPattern, (_m, head: string) => `${head}"${MASK}"`);
-  return jsonMasked.includes('=') ? maskQueryText(jsonMasked) : jsonMasked;
+  return text.length;
+}
+
+/** The index after the JSON value starting at `start`: a string, an object or array (nesting kept), or a bare word. */
+function valueEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first === '"') return stringEnd(text, start);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    for (let i = start; i < text.length; i++) {
+      const c = text[i];
+      if (c === '"') i = stringEnd(text, i) - 1;
+      else if (c === '{' || c === '[') depth++;
+      else if ((c === '}' || c === ']') && --depth === 0) return i + 1;
+    }
+    return text.length;
+  }
+  let i = start;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === 44 || c === 125 || c === 93 || isWhitespace(c)) break;
+    i++;
+  }
+  return i;
+}
+
+function isMaskedJsonKey(raw: string): boolean {
+  if (MASKED_KEYS.has(raw)) return true;
+  try {
+    return MASKED_KEYS.has(JSON.parse(`"${raw}"`) as string);
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces the value of every masked key written as a JSON pair, at any depth, in one pass over the text. */
+function maskJsonPairs(text: string): string {
+  let out = '';
+  let copied = 0;
+  keyPattern.lastIndex = 0;
+  for (let m = keyPattern.exec(text); m; m = keyPattern.exec(text)) {
+    const valueStart = keyPattern.lastIndex;
+    // An unmasked key's value is scanned on: it may hold masked keys.
+    if (!isMaskedJsonKey(m[1]!)) continue;
+    const end = valueEnd(text, valueStart);
+    if (end === valueStart) continue;
+    out += `${text.slice(copied, valueStart)}"${MASK}"`;
+    copied = end;
+    keyPattern.lastIndex = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function looksLikeJson(text: string): boolean {
+  const first = text.trimStart()[0];
+  return first === '{' || first === '[';
+}
+
+/** Masks a body, reply or message given as text: JSON pairs anywhere, and key=value pairs of texts that are not JSON. */
+export function maskText(text: string): string {
+  const masked = maskJsonPairs(text);
+  return !looksLikeJson(text) && masked.includes('=') ? maskQueryText(masked) : masked;
 }
 
 export function maskAny(value: unknown): string {
@@ -83,9 +148,18 @@ export function maskAny(value: unknown): string {
   }
 }
 
+/** Lines printed per console call: a long body costs a few calls, not one per line. */
+const LINES_PER_CALL = 100;
+
 function print(label: string, text: string): void {
   const line = label + text;
-  for (let i = 0; i < line.length || i === 0; i += LINE_WIDTH) console.log(line.slice(i, i + LINE_WIDTH));
+  if (line.length <= LINE_WIDTH) {
+    console.log(line);
+    return;
+  }
+  const lines: string[] = [];
+  for (let i = 0; i < line.length; i += LINE_WIDTH) lines.push(line.slice(i, i + LINE_WIDTH));
+  for (let i = 0; i < lines.length; i += LINES_PER_CALL) console.log(lines.slice(i, i + LINES_PER_CALL).join('\n'));
 }
 
 function headersText(headers: unknown): string {
@@ -94,8 +168,23 @@ function headersText(headers: unknown): string {
   return maskAny(typeof h.toJSON === 'function' ? h.toJSON() : headers);
 }
 
+/**
+ * Prints a reply: its status, headers and body. `maskedBody` is the body already masked (by the worker that
+ * decoded it); without it the body is masked here.
+ */
+export function logReply(res: AxiosResponse, maskedBody?: string): void {
+  print('响应：', `${res.status} ${maskUrl(res.config.url ?? '')}`);
+  print('响应头：', headersText(res.headers));
+  print('响应体：', maskedBody ?? maskAny(res.data));
+}
+
+export interface RequestLogOptions {
+  /** The caller prints each reply with `logReply` once it has handed the reply on; failures are still printed here. */
+  repliesPrintedByCaller?: boolean;
+}
+
 /** Prints every request, reply and failure of the client, masking secrets. */
-export function addRequestLog(http: AxiosInstance): void {
+export function addRequestLog(http: AxiosInstance, options: RequestLogOptions = {}): void {
   http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     print('请求：', `${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}`);
     print('请求头：', headersText(config.headers));
@@ -104,9 +193,7 @@ export function addRequestLog(http: AxiosInstance): void {
   });
   http.interceptors.response.use(
     (res: AxiosResponse) => {
-      print('响应：', `${res.status} ${maskUrl(res.config.url ?? '')}`);
-      print('响应头：', headersText(res.headers));
-      print('响应体：', maskAny(res.data));
+      if (!options.repliesPrintedByCaller) logReply(res);
       return res;
     },
     (err: AxiosError) => {

@@ -512,6 +512,21 @@ describe('cancelling while a worker decodes', () => {
 });
 
 describe('request log', () => {
+  it.each([
+    ['a long reply decoded on a worker', 'x'.repeat(200)],
+    ['a short reply decoded in place', 'x'],
+  ])('prints %s after handing it over, masked', async (_name, filler) => {
+    server.answer(server.json({ status: 200, data: { filler, token: 'rep-S3CRET' } }));
+    let printedAtHandOver = -1;
+    HttpClient.request('Object', null, () => (printedAtHandOver = logs.filter((l) => l.startsWith('响应')).length), { url: 'api/v1/t/method/x' });
+    await drive({ successes: [], errors: [] }, 1000);
+    await until(() => printedAtHandOver >= 0, 'the hand-over');
+    expect(printedAtHandOver).toBe(0);
+    const body = logs.find((l) => l.startsWith('响应体：'));
+    expect(body).toContain(filler);
+    expect(body).toContain('"token":"******"');
+  });
+
   it('never prints the masked values of a query, a body or a reply', async () => {
     signIn();
     server.answer(
@@ -536,6 +551,6 @@ describe('request log', () => {
     expect(printed).toContain('******');
     expect(printed).not.toMatch(/S3CRET/);
     expect(printed).not.toContain(APP_KEY);
-    expect(logs.every((l) => l.length <= 600)).toBe(true);
+    expect(logs.flatMap((l) => l.split('\n')).every((l) => l.length <= 600)).toBe(true);
   });
 });
