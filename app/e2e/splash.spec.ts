@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const DIALOG_TITLE = '服务协议和隐私政策';
 
 async function waitForAgreement(page: Page): Promise<void> {
-  await expect(page.locator('img[src*="splash_bg.png"]')).toBeVisible();
+  await expect(page.locator('img[src*="splash_bg_"]')).toBeVisible();
   // The picture stays for 3 s before the dialog may show.
   await expect(page.getByText(DIALOG_TITLE)).toBeVisible({ timeout: 8000 });
 }

@@ -1,5 +1,4 @@
 // Start-up: workers, the app window, then the store, API client, user and messaging in the background.
-import 'vant/lib/index.css';
 import { createApp as createVueApp, type App as VueApp } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';

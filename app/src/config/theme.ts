@@ -6,8 +6,9 @@ export const THEME = {
   background: '#F2F2F2',
 } as const;
 
+// "html:root" outranks the ":root" of Vant's per-component stylesheets, which load later with their screens.
 const ROOT_RULES = `
-:root {
+html:root {
   color-scheme: light;
   --app-primary-color: ${THEME.primaryColor};
   --app-hint-color: ${THEME.hintColor};

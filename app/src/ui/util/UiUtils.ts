@@ -1,4 +1,5 @@
 import { showToast as vantShowToast } from 'vant';
+import 'vant/es/toast/style/index';
 import { navigator } from '@/app/navigator';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { IS_ANDROID } from '@/config/settings';

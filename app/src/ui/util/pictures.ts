@@ -1,11 +1,14 @@
+import { defineAsyncComponent } from 'vue';
 import { imageCache } from '@/platform/imageCache';
 import { picturePicker, type PermissionAnswer, type PickedPicture } from '@/platform/picker';
 import { UiUtils } from '@/ui/util/UiUtils';
-import BottomSheet from '@/ui/widget/sheets/BottomSheet.vue';
-import DateSheet, { type DateChoice } from '@/ui/widget/sheets/DateSheet.vue';
-import { openShowImage } from '@/ui/widget/gallery';
+import type { DateChoice } from '@/ui/widget/sheets/DateSheet.vue';
 import { joinSchemeless } from './netImage';
 import { openOverlay } from './overlay';
+
+// The sheets, wheels and gallery load with their first use, not with the first screen.
+const BottomSheet = defineAsyncComponent(() => import('@/ui/widget/sheets/BottomSheet.vue'));
+const DateSheet = defineAsyncComponent(() => import('@/ui/widget/sheets/DateSheet.vue'));
 
 /** An action sheet of the items: the chosen index, -1 for "取消", undefined when closed by a tap outside. */
 export function bottomSheet(items: (string | null | undefined)[]): Promise<number | undefined> {
@@ -58,7 +61,7 @@ export function showImage(urls: (string | null | undefined)[] | null | undefined
   });
   if (kept.length === 0) return;
   const start = Math.min(Math.max(0, index - dropped), kept.length - 1);
-  openShowImage(kept, start);
+  void import('@/ui/widget/gallery').then(({ openShowImage }) => openShowImage(kept, start));
 }
 
 function pictureName(url: string, type: string): string {

@@ -11,7 +11,7 @@ describe('AnimatedSplash', () => {
     const cb = vi.fn();
     setupAnimatedSplash(3000, cb, type);
     const w = mount(AnimatedSplash);
-    expect(w.get('img').attributes('src')).toBe('/assets/img/splash_bg.png');
+    expect(w.get('img').attributes('src')).toBe('/assets/img/splash_bg_780.webp');
     await vi.advanceTimersByTimeAsync(2999);
     expect(cb).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
