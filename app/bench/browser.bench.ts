@@ -1,0 +1,178 @@
+// Measures in a phone-sized Chromium at 4x CPU: the main thread's cost of a 1 MB reply through the API
+// client against a bare JSON.parse of it (from Chromium's trace), and the Lighthouse figures of the first
+// screen on a first run and of the home screen after sign-in on a cold cache.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { startServer } from '../../scripts/serve.mjs';
+import { writeFixture } from './make-fixture';
+import { REPLY_PATH } from './request/replyPath';
+
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const CPU_SLOWDOWN = 4;
+const RUNS = 7;
+const SPLASH_MS = 3000;
+const fixture = fileURLToPath(new URL('./fixtures/contracts-1mb.json', import.meta.url));
+const reply = existsSync(fixture) ? readFileSync(fixture, 'utf8') : writeFixture(fixture, 1024 * 1024);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+interface Cost {
+  total: number;
+  longest: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The tasks not nested in another one. */
+function topLevel(tasks: TraceEvent[]): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let until = -Infinity;
+  for (const t of [...tasks].sort((a, b) => a.ts - b.ts)) {
+    if (t.ts < until) continue;
+    out.push(t);
+    until = t.ts + (t.dur ?? 0);
+  }
+  return out;
+}
+
+/** The main thread's tasks between each run's two marks: their summed and their longest duration, in ms. */
+function costs(events: TraceEvent[], name: string): Cost[] {
+  const marks = events.filter((e) => e.name.startsWith(`${name}-`) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'));
+  const out: Cost[] = [];
+  for (const start of marks.filter((e) => e.name.endsWith(':start'))) {
+    const run = start.name.slice(0, -':start'.length);
+    const end = marks.find((e) => e.name === `${run}:end`);
+    if (!end) continue;
+    const tasks = topLevel(
+      events.filter((e) => TASK_NAMES.has(e.name) && e.ph === 'X' && e.pid === start.pid && e.tid === start.tid && e.ts >= start.ts && e.ts <= end.ts),
+    );
+    out.push({ total: tasks.reduce((s, t) => s + (t.dur ?? 0), 0) / 1000, longest: Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000 });
+  }
+  return out;
+}
+
+async function requestFigures(browser: Browser): Promise<void> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-request-'));
+  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(appRoot, 'bench/request/index.html') } } });
+  const server = await preview({ root: appRoot, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  try {
+    const base = server.resolvedUrls!.local[0]!;
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route(`**/${REPLY_PATH}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply }));
+    await page.goto(`${base}bench/request/index.html`);
+    const drive = (op: 'parse' | 'request', name: string) => page.evaluate(([o, n]) => (window as any).bench[o](n), [op, name] as const);
+    await page.evaluate(() => (window as any).bench.ready());
+    for (let i = 0; i < 3; i++) {
+      await drive('parse', `warm-parse-${i}`);
+      await drive('request', `warm-request-${i}`);
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
+    for (let i = 0; i < RUNS; i++) {
+      await drive('parse', `parse-${i}`);
+      await drive('request', `request-${i}`);
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const parse = costs(trace.traceEvents, 'parse');
+    const request = costs(trace.traceEvents, 'request');
+    const bare = median(parse.map((c) => c.total));
+    const total = median(request.map((c) => c.total));
+    console.log(`1 MB reply (${(reply.length / 1024).toFixed(0)} KiB), ${CPU_SLOWDOWN}x CPU, median of ${request.length} runs:`);
+    console.log(`  bare JSON.parse:      main thread ${ms(bare)}, longest task ${ms(median(parse.map((c) => c.longest)))}`);
+    console.log(`  HttpClient.request:   main thread ${ms(total)}, longest task ${ms(median(request.map((c) => c.longest)))}`);
+    console.log(`  ratio: ${(total / bare).toFixed(1)}x a bare JSON.parse`);
+    await page.close();
+  } finally {
+    await new Promise((r) => server.httpServer.close(r));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Lighthouse's mobile defaults, waiting past the splash before it calls the page loaded. */
+const lighthouseFlags = (port: number, disableStorageReset: boolean) => ({
+  port,
+  output: 'json' as const,
+  logLevel: 'error' as const,
+  onlyCategories: ['performance'],
+  disableStorageReset,
+  pauseAfterFcpMs: SPLASH_MS + 1500,
+  pauseAfterLoadMs: SPLASH_MS + 1500,
+  maxWaitForLoad: 60_000,
+});
+
+async function audit(url: string, port: number, label: string, disableStorageReset: boolean): Promise<void> {
+  const result = await lighthouse(url, lighthouseFlags(port, disableStorageReset));
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`lighthouse gave no result for ${label}`);
+  const a = (id: string) => lhr.audits[id]?.displayValue ?? '-';
+  const js = lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined;
+  const jsBytes = (js?.items ?? []).filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0);
+  console.log(
+    `  ${label}: performance ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, FCP ${a('first-contentful-paint')}, ` +
+      `LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, JS ${(jsBytes / 1024).toFixed(0)} KiB transferred`,
+  );
+}
+
+async function signIn(context: BrowserContext, url: string): Promise<void> {
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15_000 });
+  await page.getByPlaceholder('请输入手机号').fill('13800000017');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('已使用金额').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
+async function lighthouseFigures(): Promise<void> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  process.env.APP_DIST = outDir;
+  const { child, url } = await startServer();
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-profile-'));
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [`--remote-debugging-port=${port}`, '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    console.log('Lighthouse 12.2.3, mobile defaults:');
+    await audit(url, port, 'first run (splash, then login)', false);
+    await signIn(context, url);
+    await audit(url, port, 'home after sign-in, cold cache', true);
+  } finally {
+    await context.close();
+    child.kill('SIGTERM');
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+try {
+  await requestFigures(browser);
+} finally {
+  await browser.close();
+}
+await lighthouseFigures();
