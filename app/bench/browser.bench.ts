@@ -124,10 +124,13 @@ async function audit(url: string, port: number, label: string, disableStorageRes
   const a = (id: string) => lhr.audits[id]?.displayValue ?? '-';
   const js = lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined;
   const jsBytes = (js?.items ?? []).filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0);
+  const lcp = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  const lcpNode = lcp?.items?.[0]?.items?.[0]?.node?.snippet ?? '-';
   console.log(
     `  ${label}: performance ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, FCP ${a('first-contentful-paint')}, ` +
       `LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, JS ${(jsBytes / 1024).toFixed(0)} KiB transferred`,
   );
+  console.log(`    largest paint: ${lcpNode.slice(0, 160)}`);
 }
 
 async function signIn(context: BrowserContext, url: string): Promise<void> {
