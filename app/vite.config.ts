@@ -15,6 +15,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
+    // Vant's per-component stylesheets mean nothing to the unit tests.
+    alias: [{ find: /^vant\/es\/.+\/style\/index$/, replacement: fileURLToPath(new URL('./test/noStyle.ts', import.meta.url)) }],
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],

@@ -26,8 +26,34 @@ function storedAt(res: Response): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+/**
+ * A copy of the picture scaled down to `width` pixels, so a long list does not hold full-size pictures;
+ * the picture itself when it is not wider or cannot be decoded here.
+ */
+export async function scaledDown(blob: Blob, width: number): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return blob;
+  let full: ImageBitmap | undefined;
+  try {
+    full = await createImageBitmap(blob);
+    if (full.width <= width) return blob;
+    const height = Math.max(1, Math.round((full.height * width) / full.width));
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) return blob;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(full, 0, 0, width, height);
+    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
+  } catch (e) {
+    console.warn('picture kept at full size', e);
+    return blob;
+  } finally {
+    full?.close();
+  }
+}
+
 export class ImageCache {
-  private readonly objectUrls = new Map<string, string>();
+  /** Object URLs per picture address, by the width they were scaled to (0: full size). */
+  private readonly objectUrls = new Map<string, Map<number, string>>();
   private readonly pending = new Map<string, Promise<Blob>>();
 
   constructor(
@@ -45,13 +71,16 @@ export class ImageCache {
     return p;
   }
 
-  /** An address the page can draw from: an object URL of the cached bytes. */
-  async getObjectUrl(url: string): Promise<string> {
-    const known = this.objectUrls.get(url);
+  /** An address the page can draw from: an object URL of the cached bytes, scaled down to `width` pixels when given. */
+  async getObjectUrl(url: string, width?: number): Promise<string> {
+    const key = width && width > 0 ? Math.round(width) : 0;
+    const known = this.objectUrls.get(url)?.get(key);
     if (known) return known;
     const blob = await this.getBlob(url);
-    const objectUrl = URL.createObjectURL(blob);
-    this.objectUrls.set(url, objectUrl);
+    const objectUrl = URL.createObjectURL(key ? await scaledDown(blob, key) : blob);
+    const byWidth = this.objectUrls.get(url) ?? new Map<number, string>();
+    byWidth.set(key, objectUrl);
+    this.objectUrls.set(url, byWidth);
     return objectUrl;
   }
 
@@ -75,11 +104,8 @@ export class ImageCache {
   }
 
   private forgetObjectUrl(url: string): void {
-    const old = this.objectUrls.get(url);
-    if (old) {
-      URL.revokeObjectURL(old);
-      this.objectUrls.delete(url);
-    }
+    for (const old of this.objectUrls.get(url)?.values() ?? []) URL.revokeObjectURL(old);
+    this.objectUrls.delete(url);
   }
 
   private async trim(cache: Cache): Promise<void> {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IMAGE_CACHE_MAX_FILES, IMAGE_CACHE_NAME, IMAGE_CACHE_STALE_MS, ImageCache, type ImageCacheSource } from '@/platform/imageCache';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMAGE_CACHE_MAX_FILES, IMAGE_CACHE_NAME, IMAGE_CACHE_STALE_MS, ImageCache, scaledDown, type ImageCacheSource } from '@/platform/imageCache';
 import { installFakeCaches, removeFakeCaches, type FakeCacheStorage } from './imageCacheFakes';
 
 class Source implements ImageCacheSource {
@@ -86,5 +86,60 @@ describe('ImageCache', () => {
     removeFakeCaches();
     await expect(cache.size()).rejects.toThrow();
     await expect(cache.clear()).rejects.toThrow();
+  });
+});
+
+describe('pictures drawn narrower than they are', () => {
+  /** A 1000x500 picture; the canvas answers its size as the bytes of the copy. */
+  function fakeDecoder(): { drawn: number[][] } {
+    const drawn: number[][] = [];
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 1000, height: 500, close: () => undefined }));
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return { drawImage: (_b: unknown, ...box: number[]) => drawn.push(box) };
+        }
+        async convertToBlob(o: { type: string }) {
+          return new Blob([`${this.width}x${this.height}`], { type: o.type });
+        }
+      },
+    );
+    return { drawn };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['wider than drawn', 300, '300x150'],
+    ['as wide as drawn', 1000, 'original'],
+    ['narrower than drawn', 2000, 'original'],
+  ])('a picture %s is kept %s', async (_name, width, expected) => {
+    fakeDecoder();
+    const copy = await scaledDown(new Blob(['original'], { type: 'image/png' }), width);
+    expect(await copy.text()).toBe(expected);
+  });
+
+  it('keeps one copy per drawn width and the full picture apart', async () => {
+    const { drawn } = fakeDecoder();
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      made.push(b as Blob);
+      return `blob:${made.length}`;
+    });
+    const narrow = await cache.getObjectUrl(url(1), 300);
+    expect(await cache.getObjectUrl(url(1), 300)).toBe(narrow);
+    const full = await cache.getObjectUrl(url(1));
+    expect(full).not.toBe(narrow);
+    expect(await Promise.all(made.map((b) => b.text()))).toEqual(['300x150', `bytes of ${url(1)}`]);
+    expect(drawn).toEqual([[0, 0, 300, 150]]);
+    expect(source.fetched).toEqual([url(1)]);
+  });
+
+  it('keeps the full picture where it cannot be decoded', async () => {
+    expect(await (await scaledDown(new Blob(['original']), 300)).text()).toBe('original');
   });
 });

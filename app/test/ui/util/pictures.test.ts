@@ -43,8 +43,11 @@ describe('showImage', () => {
     ['keeps other schemes unchanged', ['blob:http://x/1', 'data:image/png;base64,AA'], 0, [[['blob:http://x/1', 'data:image/png;base64,AA'], 0]]],
     ['opens nothing for only empty texts', ['', ''], 0, []],
     ['opens nothing for an absent list', null, 0, []],
-  ])('%s', (_what, urls, index, want) => {
+  ])('%s', async (_what, urls, index, want) => {
     showImage(urls, index);
+    // The gallery loads with its first use.
+    await vi.dynamicImportSettled();
+    await Promise.resolve();
     expect(h.opened).toEqual(want);
   });
 });
