@@ -99,20 +99,24 @@ test('a large sideways photo is picked, turned upright, compressed to 600 × 800
   expect(stored.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
   expect(stored.includes(Buffer.from('FixtureCam', 'latin1'))).toBe(false);
 
-  // The tile shows it: red on top (the photo's left half after turning), blue below.
+  // The tile shows it, from a copy scaled down to the width it is drawn at: red on top (the photo's left half
+  // after turning), blue below.
   const tile = page.locator('.form-sel-image__tile.is-picture .net-image__img');
   await expect(tile).toHaveCount(1);
-  await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+  const drawnWidth = Number(await page.locator('.form-sel-image__tile.is-picture .net-image').getAttribute('data-decode-width'));
+  expect(drawnWidth).toBeGreaterThan(100);
+  expect(drawnWidth).toBeLessThan(600);
+  await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(drawnWidth);
   const colours = await tile.evaluate((img: HTMLImageElement) => {
     const c = document.createElement('canvas');
     c.width = img.naturalWidth;
     c.height = img.naturalHeight;
     const g = c.getContext('2d')!;
     g.drawImage(img, 0, 0);
-    const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
-    return { top: at(300, 150), bottom: at(300, 650), size: [img.naturalWidth, img.naturalHeight] };
+    const at = (x: number, y: number) => [...g.getImageData(Math.round(x * c.width), Math.round(y * c.height), 1, 1).data.slice(0, 3)];
+    return { top: at(0.5, 0.19), bottom: at(0.5, 0.81), size: [img.naturalWidth, img.naturalHeight] };
   });
-  expect(colours.size).toEqual([600, 800]);
+  expect(colours.size).toEqual([drawnWidth, Math.round((drawnWidth * 800) / 600)]);
   expect(colours.top[0]).toBeGreaterThan(200);
   expect(colours.top[2]).toBeLessThan(60);
   expect(colours.bottom[2]).toBeGreaterThan(200);

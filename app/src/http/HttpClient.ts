@@ -9,7 +9,8 @@ import { UserManager } from '@/ui/common/UserManager';
 import { CancelToken } from './CancelToken';
 import { createApiAxios } from './apiAxios';
 import { HttpException } from './HttpException';
-import { logError, logReply, maskUrl } from './requestLog';
+import { logError, logReply, maskText, maskUrl } from './requestLog';
+import { failureBodyAsText, replyBytes, replyText } from './replyBody';
 import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
 import { WORKER_THRESHOLD, isJsonObject, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
@@ -28,7 +29,7 @@ export interface RequestOptions {
 }
 
 /** Decodes a long reply off the UI thread; answers the envelope and the value as structured-clone copies. */
-export type WorkerDecoder = (text: string, typeName: string) => Promise<DecodedReply>;
+export type WorkerDecoder = (body: string | ArrayBuffer, typeName: string) => Promise<DecodedReply>;
 
 const ATTEMPT_DELAY_MS = 200;
 const RETRY_DELAY_MS = 1000;
@@ -187,18 +188,19 @@ export class HttpClient {
     const cancelled = () => console.log('取消：' + shownPath);
     for (let attempt = 1; attempt <= attempts; attempt++) {
       if (!(await CancelToken.wait(ATTEMPT_DELAY_MS, cancelToken))) return cancelled();
-      let res: AxiosResponse<string>;
-      let text: string;
+      let res: AxiosResponse<unknown>;
       try {
-        res = await HttpClient.http!.request<string>({
+        res = await HttpClient.http!.request<unknown>({
           method: req.isGet ? 'get' : 'post',
           url: withQuery(joinUrl(HttpClient.baseUrl, req.path), req.queryText),
           data: req.body,
           // A GET, or a POST without parameters, carries no content type.
           headers: { 'Content-Type': hasBody ? 'application/json; charset=utf-8' : false },
           signal: cancelToken?.signal,
+          // The reply's bytes go to a decode worker as they are; only failures are read as text here.
+          responseType: 'arraybuffer',
+          transformResponse: [failureBodyAsText],
         });
-        text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
       } catch (e) {
         const status = axios.isAxiosError(e) ? e.response?.status : undefined;
         if (status === 401 || status === 403) return HttpClient.logout(req.sentToken);
@@ -213,15 +215,15 @@ export class HttpClient {
         return;
       }
       // The log prints the reply once its screen has it.
-      const masked = await HttpClient.handleReply(req, text, success, error, cancelToken, cancelled);
-      return logReply(res, masked);
+      const logged = await HttpClient.handleReply(req, replyBytes(res.data), success, error, cancelToken, cancelled);
+      return logReply(res, logged);
     }
   }
 
   private static failureException(e: unknown): HttpException {
     if (axios.isAxiosError(e) && e.response?.status === 500) {
       try {
-        const body: unknown = JSON.parse(String(e.response.data));
+        const body: unknown = JSON.parse(replyText(e.response.data));
         if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') {
           return new HttpException(body.message, body.status == null ? '-1' : textOf(body.status), false);
         }
@@ -232,36 +234,43 @@ export class HttpClient {
     return HttpException.network();
   }
 
-  /** Decodes a reply and hands its outcome to one callback; answers the reply's masked text when the worker made it. */
+  /**
+   * Decodes a reply and hands its outcome to one callback. Answers what the log prints of the body: its masked
+   * text, or the step that prints it from the worker that decoded it.
+   */
   private static async handleReply(
     req: Prepared,
-    text: string,
+    body: string | ArrayBuffer,
     success: (v: unknown) => void,
     error: ((e: HttpException) => void) | undefined,
     cancelToken: CancelToken | undefined,
     cancelled: () => void,
-  ): Promise<string | undefined> {
+  ): Promise<string | (() => void)> {
     let decoded: DecodedReply;
+    // At most 3 UTF-8 bytes make one UTF-16 unit, so this many bytes are surely a long reply.
+    const surelyLong = typeof body !== 'string' && body.byteLength >= 3 * WORKER_THRESHOLD;
+    const text = surelyLong ? '' : replyText(body);
     try {
-      if (text.length >= WORKER_THRESHOLD) {
-        decoded = await HttpClient.decodeOnWorker(text, req.typeName);
+      if (surelyLong || text.length >= WORKER_THRESHOLD) {
+        decoded = await HttpClient.decodeOnWorker(surelyLong ? body : text, req.typeName);
         decoded.data = JsonConvert.restore(decoded.data, req.typeName);
       } else {
         decoded = parseJson2Map(text, req.typeName);
+        decoded.masked = maskText(text);
       }
     } catch (e) {
-      if (cancelToken?.isCancelled) {
-        cancelled();
-        return undefined;
+      if (cancelToken?.isCancelled) cancelled();
+      else {
+        logError(e);
+        HttpClient.callError(error, HttpException.badData());
       }
-      logError(e);
-      HttpClient.callError(error, HttpException.badData());
-      return undefined;
+      // A long reply's worker has printed it with its failure.
+      return surelyLong || text.length >= WORKER_THRESHOLD ? () => undefined : maskText(text);
     }
     // The page may have closed while a worker was decoding.
     if (cancelToken?.isCancelled) cancelled();
     else HttpClient.handOver(req, decoded, success, error);
-    return decoded.masked;
+    return decoded.printBody ?? decoded.masked ?? '';
   }
 
   private static handOver(req: Prepared, { ret, data }: DecodedReply, success: (v: unknown) => void, error: ((e: HttpException) => void) | undefined): void {

@@ -1,6 +1,6 @@
 import { applyKeyOrders, decodeJson, isJsonObject, jsonNumber, jsonText, keyOrdersOf, type DecodeNotes, type KeyOrderAt } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { logError, maskText } from './requestLog';
+import { logError, maskText, printReplyBody } from './requestLog';
 
 /** Replies this long or longer are decoded on a worker. */
 export const WORKER_THRESHOLD = 100;
@@ -9,18 +9,42 @@ export const WORKER_THRESHOLD = 100;
 export interface DecodedReply {
   ret: Record<string, unknown>;
   data: unknown;
-  /** The reply text with its secrets masked, for the request log; made where the reply was decoded. */
+  /** The reply text with its secrets masked, for the request log, when it was decoded in place. */
   masked?: string;
+  /** Prints the masked reply where it was decoded (its worker), so the UI thread neither masks nor prints it. */
+  printBody?: () => void;
 }
 
+/** A reply to decode: its text, or its UTF-8 bytes (handed over to the worker without a copy). */
 export interface DecodeJob {
   id: number;
-  text: string;
+  text?: string;
+  bytes?: ArrayBuffer;
   typeName: string;
+}
+
+/** Asks the worker to print the reply of a job it decoded, now that the reply has been handed over. */
+export interface PrintJob {
+  print: number;
+}
+
+/** A slice of a long decoded list; the slices arrive before their job's answer, each in a task of its own. */
+export interface DecodePart {
+  id: number;
+  part: unknown[];
 }
 
 /** keyOrders: the key orders of objects in the value, which the structured clone to the UI thread drops. */
 export type DecodeAnswer = { id: number; ok: true; value: DecodedReply; keyOrders?: KeyOrderAt[] } | { id: number; ok: false; error: string };
+
+/** Records per slice of a decoded list sent back from a worker; keeps each of the UI thread's tasks short. */
+export const PART_SIZE = 100;
+
+const utf8 = new TextDecoder();
+
+export function jobText(job: DecodeJob): string {
+  return job.text ?? utf8.decode(job.bytes ?? new ArrayBuffer(0));
+}
 
 export { isJsonObject };
 
@@ -78,18 +102,17 @@ export function parseJson2Map(text: string, typeName: string, notes?: DecodeNote
   return { ret, data };
 }
 
-/** The worker's job: a pure function so it can also run in place. */
-export function handleDecodeJob(job: DecodeJob): DecodeAnswer {
+function decodeText(id: number, text: string, typeName: string): DecodeAnswer {
   try {
     const notes: DecodeNotes = { reordered: false };
-    const { ret, data } = parseJson2Map(job.text, job.typeName, notes);
+    const { ret, data } = parseJson2Map(text, typeName, notes);
     // A success's "data" travels once, already built into the value.
     const envelope = ret.status === 200 ? { ...ret, data: undefined } : ret;
-    const value = { ret: envelope, data, masked: maskText(job.text) };
-    return { id: job.id, ok: true, value, keyOrders: notes.reordered ? keyOrdersOf(value) : undefined };
+    const value = { ret: envelope, data };
+    return { id, ok: true, value, keyOrders: notes.reordered ? keyOrdersOf(value) : undefined };
   } catch (e) {
     logError(e);
-    return { id: job.id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+    return { id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
   }
 }
 
@@ -97,4 +120,40 @@ export function handleDecodeJob(job: DecodeJob): DecodeAnswer {
 export function answerValue(answer: Extract<DecodeAnswer, { ok: true }>): DecodedReply {
   if (answer.keyOrders) applyKeyOrders(answer.value, answer.keyOrders);
   return answer.value;
+}
+
+/** The worker's job run in place, when no worker is up: the answer carries the masked text for the log. */
+export function handleDecodeJob(job: DecodeJob): DecodeAnswer {
+  const text = jobText(job);
+  const answer = decodeText(job.id, text, job.typeName);
+  if (answer.ok) answer.value.masked = maskText(text);
+  else printReplyBody(maskText(text));
+  return answer;
+}
+
+/**
+ * A decode worker's side of the talk: decodes each job and answers it (a long list in slices first), and keeps
+ * the reply's text until the client asks for it to be printed, masked.
+ */
+export function workerSide(post: (m: DecodeAnswer | DecodePart) => void): (m: DecodeJob | PrintJob) => void {
+  const held = new Map<number, string>();
+  return (m) => {
+    if ('print' in m) {
+      const text = held.get(m.print);
+      held.delete(m.print);
+      if (text !== undefined) printReplyBody(maskText(text));
+      return;
+    }
+    const text = jobText(m);
+    const answer = decodeText(m.id, text, m.typeName);
+    // A reply that failed to decode is printed at once: its failure is all the client hands over.
+    if (!answer.ok) printReplyBody(maskText(text));
+    else held.set(m.id, text);
+    // Key orders point into the whole value, so a list that carries them travels in one piece.
+    const list = answer.ok && !answer.keyOrders ? answer.value.data : undefined;
+    if (!answer.ok || !Array.isArray(list) || list.length <= PART_SIZE) return post(answer);
+    for (let i = 0; i < list.length; i += PART_SIZE) post({ id: m.id, part: list.slice(i, i + PART_SIZE) });
+    answer.value.data = [];
+    post(answer);
+  };
 }

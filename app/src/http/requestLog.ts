@@ -168,14 +168,19 @@ function headersText(headers: unknown): string {
   return maskAny(typeof h.toJSON === 'function' ? h.toJSON() : headers);
 }
 
+export function printReplyBody(masked: string): void {
+  print('响应体：', masked);
+}
+
 /**
- * Prints a reply: its status, headers and body. `maskedBody` is the body already masked (by the worker that
- * decoded it); without it the body is masked here.
+ * Prints a reply: its status, headers and body. `body` is the body already masked, or the step that prints it
+ * where it was decoded; without it the body is masked here.
  */
-export function logReply(res: AxiosResponse, maskedBody?: string): void {
+export function logReply(res: AxiosResponse, body?: string | (() => void)): void {
   print('响应：', `${res.status} ${maskUrl(res.config.url ?? '')}`);
   print('响应头：', headersText(res.headers));
-  print('响应体：', maskedBody ?? maskAny(res.data));
+  if (typeof body === 'function') body();
+  else printReplyBody(body ?? maskAny(res.data));
 }
 
 export interface RequestLogOptions {

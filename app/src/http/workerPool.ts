@@ -1,4 +1,4 @@
-import { answerValue, handleDecodeJob, type DecodeAnswer, type DecodedReply, type DecodeJob } from './decodeReply';
+import { answerValue, handleDecodeJob, type DecodeAnswer, type DecodedReply, type DecodeJob, type DecodePart, type PrintJob } from './decodeReply';
 
 /** A message the decode worker sends once its module (and the record registry) has loaded. */
 export interface WorkerReady {
@@ -7,8 +7,8 @@ export interface WorkerReady {
 
 /** What the pool needs of a worker; the browser's `Worker` fits, tests plug in a double. */
 export interface DecodeWorker {
-  postMessage(job: DecodeJob): void;
-  onmessage: ((e: MessageEvent<DecodeAnswer | WorkerReady>) => void) | null;
+  postMessage(message: DecodeJob | PrintJob, transfer?: Transferable[]): void;
+  onmessage: ((e: MessageEvent<DecodeAnswer | DecodePart | WorkerReady>) => void) | null;
   onerror: ((e: ErrorEvent | Event) => void) | null;
   terminate(): void;
 }
@@ -25,6 +25,8 @@ function browserWorker(): DecodeWorker {
 interface Job {
   resolve(v: DecodedReply): void;
   reject(e: Error): void;
+  /** The slices of a long list, gathered as they arrive. */
+  parts: unknown[];
 }
 
 class PoolWorker {
@@ -69,9 +71,18 @@ class PoolWorker {
       }
       const job = this.jobs.get(msg.id);
       if (!job) return;
+      if ('part' in msg) {
+        for (const item of msg.part) job.parts.push(item);
+        return;
+      }
       this.jobs.delete(msg.id);
-      if (msg.ok) job.resolve(answerValue(msg));
-      else job.reject(new Error(msg.error));
+      if (!msg.ok) return job.reject(new Error(msg.error));
+      if (job.parts.length > 0) msg.value.data = job.parts;
+      const value = answerValue(msg);
+      value.printBody = () => {
+        if (!this.dead) worker.postMessage({ print: msg.id });
+      };
+      job.resolve(value);
     };
     worker.onerror = (e) => {
       const message = (e as ErrorEvent).message;
@@ -116,26 +127,28 @@ export function startWorkers(): Promise<void> {
 }
 
 /**
- * Decodes a reply text and builds its value for `typeName` on the least busy worker. The value comes
- * back as a structured-clone copy. Without any live worker the job runs in place, so no reply is lost.
+ * Decodes a reply (its text, or its UTF-8 bytes, which move to the worker) and builds its value for `typeName`
+ * on the least busy worker. The value comes back as a structured-clone copy, with the step that prints the
+ * reply from the worker. Without any live worker the job runs in place, so no reply is lost.
  */
-export async function run(text: string, typeName: string): Promise<DecodedReply> {
+export async function run(body: string | ArrayBuffer, typeName: string): Promise<DecodedReply> {
+  const job: Omit<DecodeJob, 'id'> = typeof body === 'string' ? { text: body, typeName } : { bytes: body, typeName };
   if (workers.length < POOL_SIZE && !loadFailed) {
     starting = undefined;
     await startWorkers();
   }
   const live = workers.filter((w) => !w.dead);
   if (live.length === 0) {
-    const answer = handleDecodeJob({ id: 0, text, typeName });
+    const answer = handleDecodeJob({ id: 0, ...job });
     if (answer.ok) return answerValue(answer);
     throw new Error(answer.error);
   }
   const worker = live.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
   const id = nextId++;
   return new Promise<DecodedReply>((resolve, reject) => {
-    worker.jobs.set(id, { resolve, reject });
+    worker.jobs.set(id, { resolve, reject, parts: [] });
     try {
-      worker.worker.postMessage({ id, text, typeName });
+      worker.worker.postMessage({ id, ...job }, job.bytes ? [job.bytes] : []);
     } catch (e) {
       worker.jobs.delete(id);
       reject(e instanceof Error ? e : new Error(String(e)));

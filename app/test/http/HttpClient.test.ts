@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, HttpClient, HttpException } from '@/http/HttpClient';
-import { handleDecodeJob, type DecodeJob } from '@/http/decodeReply';
+import { workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
 import { setWorkerFactory, type DecodeWorker } from '@/http/workerPool';
 import { APP_KEY, PLATFORM } from '@/config/settings';
 import { GlobalConfig } from '@/config/GlobalConfig';
@@ -64,10 +64,11 @@ class FakeWorker implements DecodeWorker {
   constructor() {
     realImmediate(() => this.onmessage?.({ data: { ready: true } } as MessageEvent));
   }
-  postMessage(job: DecodeJob): void {
-    FakeWorker.jobs++;
-    const copy = structuredClone(job);
-    realImmediate(() => this.onmessage?.({ data: structuredClone(handleDecodeJob(copy)) } as MessageEvent));
+  private readonly side = workerSide((m) => realImmediate(() => this.onmessage?.({ data: structuredClone(m) } as MessageEvent)));
+  postMessage(message: DecodeJob | PrintJob): void {
+    if (!('print' in message)) FakeWorker.jobs++;
+    const copy = structuredClone(message);
+    realImmediate(() => this.side(copy));
   }
   terminate(): void {}
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { handleDecodeJob, type DecodeJob } from '@/http/decodeReply';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PART_SIZE, workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
 import { liveWorkers, run, setWorkerFactory, startWorkers, type DecodeWorker } from '@/http/workerPool';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { UserUser } from '@/model/user_entity';
@@ -18,12 +18,18 @@ class FakeWorker implements DecodeWorker {
       else this.onmessage?.({ data: { ready: true } } as MessageEvent);
     }, 0);
   }
-  postMessage(job: DecodeJob): void {
-    this.jobs++;
-    const copy = structuredClone(job);
+  /** Each message the pool gets, in order. */
+  sent: unknown[] = [];
+  private readonly side = workerSide((m) => {
+    this.sent.push(m);
+    this.onmessage?.({ data: structuredClone(m) } as MessageEvent);
+  });
+  postMessage(message: DecodeJob | PrintJob): void {
+    if (!('print' in message)) this.jobs++;
+    const copy = structuredClone(message);
     setTimeout(() => {
       if (this.mode === 'crash-on-job') this.onerror?.(new Event('error'));
-      else this.onmessage?.({ data: structuredClone(handleDecodeJob(copy)) } as MessageEvent);
+      else this.side(copy);
     }, 0);
   }
   terminate(): void {}
@@ -91,5 +97,23 @@ describe('decode worker pool', () => {
     await run(reply, 'UserUser');
     expect(tries).toBe(started);
     expect(liveWorkers()).toBe(0);
+  });
+
+  it('takes the bytes of a long list, answers it in slices and prints it, masked, only when asked', async () => {
+    setWorkerFactory(() => new FakeWorker('ok'));
+    await startWorkers();
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
+    const users = Array.from({ length: 2 * PART_SIZE + 5 }, (_, i) => ({ user_id: i, nickname: '王', token: 'S3CRET' }));
+    const bytes = new TextEncoder().encode(JSON.stringify({ status: 200, data: users })).buffer;
+    const out = await run(bytes, 'List<UserUser>');
+    expect((out.data as { userId: number }[]).map((u) => u.userId)).toEqual(users.map((u) => u.user_id));
+    const worker = FakeWorker.made.find((w) => w.jobs === 1)!;
+    expect(worker.sent.map((m) => ('part' in (m as object) ? 'part' : 'answer'))).toEqual(['part', 'part', 'part', 'answer']);
+    expect(printed).toEqual([]);
+    out.printBody!();
+    await vi.waitFor(() => expect(printed.join('')).toContain('"nickname":"王"'));
+    expect(printed.join('')).not.toContain('S3CRET');
+    vi.restoreAllMocks();
   });
 });
