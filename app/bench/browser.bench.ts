@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { startServer } from '../../scripts/serve.mjs';
-import { writeFixture } from './make-fixture';
+import { contractReply, writeFixture } from './make-fixture';
 import { REPLY_PATH } from './request/replyPath';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -18,7 +18,7 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const SPLASH_MS = 3000;
 const fixture = fileURLToPath(new URL('./fixtures/contracts-1mb.json', import.meta.url));
-const reply = existsSync(fixture) ? readFileSync(fixture, 'utf8') : writeFixture(fixture, 1024 * 1024);
+const reply = existsSync(fixture) ? readFileSync(fixture, 'utf8') : writeFixture(fixture, contractReply(1024 * 1024));
 
 interface TraceEvent {
   name: string;
