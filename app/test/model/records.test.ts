@@ -1,7 +1,7 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { decodeJson, encodeJson, isJsonDecimal } from '@/generated/json/base/json_codec';
 import { JsonConversionError, JsonConvert } from '@/generated/json/base/json_convert_content';
-import { fieldName, record, recordOf, type FieldName } from '@/generated/json/base/json_record';
+import { fieldName, record, recordOf, type FieldName, type RecordClass } from '@/generated/json/base/json_record';
 import { userEntityToJson, userUserFromJson } from '@/generated/json/user_entity_helper';
 import { UserEntity, UserToken, UserUser } from '@/model/user_entity';
 import { AreaEntity } from '@/model/area_entity';
@@ -78,6 +78,53 @@ describe('record classes declared by their key table', () => {
     class Holder extends record([['area', recordOf(() => AreaEntity)]]) {}
     expect(new Holder().fromJson({ area: { region_id: 1 } }).area).toBeInstanceOf(AreaEntity);
     expect(new Holder().fromJson({ area: { region_id: 1 } }).area?.regionId).toBe(1);
+  });
+});
+
+describe('record classes where fields cannot be set by name', () => {
+  /** A record class and its nested class, both with a text key named `key`. */
+  function declare(key: string): readonly [RecordClass, RecordClass] {
+    class Inner extends record([
+      [key, 'text'],
+      ['qty', 'int'],
+    ]) {}
+    class Outer extends record([
+      [key, 'text'],
+      ['qty', 'int'],
+      ['inner', recordOf(() => Inner)],
+    ]) {}
+    return [Outer, Inner];
+  }
+
+  function withoutCodeFromText<T>(make: () => T): T {
+    vi.stubGlobal('Function', function refuse() {
+      throw new EvalError('code from text is not allowed');
+    });
+    try {
+      return make();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it.each([
+    ['a field name that is no identifier', 'order-no', () => declare('order-no')],
+    [
+      'a policy that allows no code from text',
+      'orderNo',
+      () =>
+        withoutCodeFromText(() => {
+          const classes = declare('orderNo');
+          new classes[0]().fromJson({ inner: {} });
+          return classes;
+        }),
+    ],
+  ])('read and write alike with %s', (_case, key, make) => {
+    const [Outer, Inner] = make();
+    expect(Object.keys(new Outer())).toEqual([key, 'qty', 'inner']);
+    const outer = new Outer().fromJson({ [key]: 12, qty: ' 0x10 ', inner: { [key]: 'N1', qty: 2.9 } });
+    expect((outer as unknown as { inner: unknown }).inner).toBeInstanceOf(Inner);
+    expect(outer.toJson()).toEqual({ [key]: '12', qty: 16, inner: { [key]: 'N1', qty: 2 } });
   });
 });
 

@@ -297,15 +297,45 @@ export function tableOf(cls: unknown): KeyTable | undefined {
 export function readRecord<T extends JsonRecord>(cls: RecordClass<T>, record: T, json: JsonObject): T {
   const table = tableOf(cls);
   if (!table) return record;
-  const rec = record as unknown as Record<string, unknown>;
-  for (let i = 0; i < table.length; i++) {
-    const e = table[i];
-    if (e.protoKey && !Object.prototype.hasOwnProperty.call(json, e.key)) continue;
-    const v = json[e.key];
-    if (v === null || v === undefined) continue;
-    rec[e.field] = convert(e, v, cls);
-  }
+  readerOf(table)(record as unknown as Record<string, unknown>, json, cls);
   return record;
+}
+
+type TableReader = (record: Record<string, unknown>, json: JsonObject, owner: RecordClass) => void;
+
+const readers = new WeakMap<KeyTable, TableReader>();
+
+function readerOf(table: KeyTable): TableReader {
+  let read = readers.get(table);
+  if (!read) readers.set(table, (read = tableReader(table)));
+  return read;
+}
+
+function hasOwn(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** The reading rule for one table: every key in order, absent and null keys skipped, the rest converted. */
+function tableReader(table: KeyTable): TableReader {
+  const loop: TableReader = (record, json, owner) => {
+    for (let i = 0; i < table.length; i++) {
+      const e = table[i];
+      if (e.protoKey && !hasOwn(json, e.key)) continue;
+      const v = json[e.key];
+      if (v === null || v === undefined) continue;
+      record[e.field] = convert(e, v, owner);
+    }
+  };
+  // The same rule written out key by key, so that each key is read and each field set by its name;
+  // a text already a string and a whole number under an int key are taken as they are, as convert does.
+  const steps = table.map((e, i) => {
+    const key = JSON.stringify(e.key);
+    const load = e.protoKey ? `hasOwn(json, ${key}) ? json[${key}] : undefined` : `json[${key}]`;
+    const fast = e.kind === Kind.text ? `typeof v === 'string' ? v : ` : e.kind === Kind.int ? `typeof v === 'number' && Number.isInteger(v) ? v : ` : '';
+    return `v = ${load};\nif (v !== null && v !== undefined) record.${e.field} = ${fast}convert(table[${i}], v, owner);`;
+  });
+  const make = compiled(table.map((e) => e.field), ['table', 'convert', 'hasOwn'], `return function (record, json, owner) {\nlet v;\n${steps.join('\n')}\n};`);
+  return make ? (make(table, convert, hasOwn) as TableReader) : loop;
 }
 
 function writeValue(e: KeyEntry, v: unknown): unknown {
@@ -392,20 +422,25 @@ export function record<const Rows extends readonly KeyRow[]>(rows: Rows): TableR
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
 /**
- * Sets every field of a new record to undefined, in table order. A function made from the field
- * names sets them by name, as declared class fields would: engines then give every record of a
- * class one layout at once, which makes reading long replies about twice as fast as setting the
- * fields through a loop. The names are the tables' own; where functions cannot be made from text,
- * the loop does the same work.
+ * A function made from source text that sets or reads the given fields by name, or undefined where
+ * that cannot be done (a field name that is no identifier, or a content security policy that allows
+ * no code from text). Engines give every record of a class one layout at once when its fields are
+ * set by name, as declared class fields are, and read by name; set through a loop over the table,
+ * reading long replies takes about twice as long. The text is built from the tables only.
  */
-function fieldInitializer(fields: readonly string[]): (record: object) => void {
-  if (fields.every((f) => IDENTIFIER.test(f))) {
-    try {
-      return new Function('record', fields.map((f) => `record.${f} = undefined;`).join('\n')) as (record: object) => void;
-    } catch {
-      // no code from text here (a content security policy): fall through to the loop
-    }
+function compiled(fields: readonly string[], params: string[], body: string): ((...args: unknown[]) => unknown) | undefined {
+  if (!fields.every((f) => IDENTIFIER.test(f))) return undefined;
+  try {
+    return new Function(...params, body) as (...args: unknown[]) => unknown;
+  } catch {
+    return undefined;
   }
+}
+
+/** Sets every field of a new record to undefined, in table order. */
+function fieldInitializer(fields: readonly string[]): (record: object) => void {
+  const byName = compiled(fields, ['record'], fields.map((f) => `record.${f} = undefined;`).join('\n'));
+  if (byName) return byName as (record: object) => void;
   return (record) => {
     const r = record as Record<string, unknown>;
     for (let i = 0; i < fields.length; i++) r[fields[i]] = undefined;
