@@ -54,6 +54,14 @@ import verification from './verification.js';
 import ask from './ask.js';
 import region from './region.js';
 import upload from './upload.js';
+import shop from './shop.js';
+import goodsCate from './goods_cate.js';
+import goods from './goods.js';
+import goodsComment from './goods_comment.js';
+import shopFav from './shop_fav.js';
+import goodsFav from './goods_fav.js';
+import adsPosition from './ads_position.js';
+import cart from './cart.js';
 
 export const apiModules: ApiModule[] = [
   user,
@@ -66,4 +74,12 @@ export const apiModules: ApiModule[] = [
   ask,
   region,
   upload,
+  shop,
+  goodsCate,
+  goods,
+  goodsComment,
+  shopFav,
+  goodsFav,
+  adsPosition,
+  cart,
 ];
