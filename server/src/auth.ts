@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import bcrypt from 'bcryptjs';
 import type { Db } from './db.js';
 import type { SaleRow, UserRow } from './api.js';
 
@@ -12,14 +11,6 @@ export interface TokenRow {
   user_id: number;
   token_expires: number;
   refresh_expires: number;
-}
-
-export function hashSecret(secret: string): string {
-  return bcrypt.hashSync(secret, 10);
-}
-
-export function checkSecret(secret: string, hash: string | null | undefined): boolean {
-  return !!hash && bcrypt.compareSync(secret, hash);
 }
 
 export function issueToken(db: Db, userId: number, nowMs: number): TokenRow {

@@ -2,8 +2,8 @@
 // salesperson under that leader, with customers and contracts of every kind the screens show. Each
 // call makes a new tree of accounts, so tests that change data (or read a leader's or director's
 // totals) never meet each other.
-import bcrypt from 'bcryptjs';
 import type { Db } from './db.js';
+import { hashSecretNow } from './passwords.js';
 import { DEMO_PASSWORD, type Stage } from './seed.js';
 import { addSale, addUser } from './routes/user.js';
 import { addLink } from './routes/user_sale_customer.js';
@@ -108,7 +108,7 @@ function addCustomer(db: Db, seller: TeamMember, plan: CustomerPlan): TeamCustom
 
 /** Makes a director (group 15), a leader (group 16) under it and a salesperson (group 17) under the leader. */
 export function createTeam(db: Db, opts: TeamOptions = {}): Team {
-  passwordHash ??= bcrypt.hashSync(DEMO_PASSWORD, 10);
+  passwordHash ??= hashSecretNow(DEMO_PASSWORD);
   return db.transaction(() => {
     const director = addMember(db, '156', '测试总监', 15, 0);
     const leader = addMember(db, '158', '测试主管', 16, director.user_sale_id);

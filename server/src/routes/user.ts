@@ -1,10 +1,11 @@
-import bcrypt from 'bcryptjs';
 import { Type } from '@sinclair/typebox';
 import { action, fail, ok, ApiFailure, memoryOf, type ActionContext, type ApiModule, type ServerState } from '../api.js';
-import { checkSecret, hashSecret, issueToken, profileJson, saleOf, tokenJson, type TokenRow } from '../auth.js';
+import { issueToken, profileJson, saleOf, tokenJson, type TokenRow } from '../auth.js';
+import { checkSecret, hashSecret, hashSecretNow } from '../passwords.js';
 import type { Db } from '../db.js';
 import { nowText } from '../dates.js';
 import { Text } from '../params.js';
+import { TryLimit } from '../tries.js';
 import { CUSTOMERS, DEMO_PASSWORD, STAFF } from '../seed.js';
 import { smsCodes } from '../sms.js';
 import type { UserRow } from '../api.js';
@@ -72,7 +73,7 @@ export function addSale(db: Db, userId: number, name: string, parent: number, sa
 }
 
 function seed(db: Db): void {
-  const hash = bcrypt.hashSync(DEMO_PASSWORD, 10);
+  const hash = hashSecretNow(DEMO_PASSWORD);
   for (const s of STAFF) {
     addUser(db, { userId: s.userId, mobile: s.mobile, name: s.name, group: s.group, sex: s.userId % 2 === 0 ? 2 : 1 }, hash);
     addSale(db, s.userId, s.name, s.parent, s.saleId);
@@ -84,16 +85,12 @@ const PASSWORD_RULE = /^[A-Za-z0-9]{6,20}$/;
 const PAY_PASSWORD_RULE = /^\d{6}$/;
 const GRANT_MS = 5 * 60 * 1000;
 const RETRY_GRACE_MS = 10 * 1000;
-const MAX_PAY_WRONG = 5;
-const PAY_LOCK_MS = 15 * 60 * 1000;
 
 interface PayState {
   /** A check of the old payment password or an SMS code allows one new password until then. */
   grantUntil?: number;
   /** When a payment password was last set (a repeated GET of the same password still succeeds). */
   setAt?: number;
-  wrong: number;
-  firstWrongAt?: number;
 }
 
 function payStates(state: ServerState): Map<number, PayState> {
@@ -104,10 +101,20 @@ function payStateOf(state: ServerState, userId: number): PayState {
   const all = payStates(state);
   let s = all.get(userId);
   if (!s) {
-    s = { wrong: 0 };
+    s = {};
     all.set(userId, s);
   }
   return s;
+}
+
+/** Wrong payment passwords per user: 5 tries, then 15 minutes' wait. */
+function payTries(state: ServerState): TryLimit {
+  return memoryOf(state, 'pay.tries', () => new TryLimit(() => state.now(), '支付密码错误次数过多，请稍后再试'));
+}
+
+/** Wrong sign-in passwords per login name, known or not: 5 tries, then 15 minutes' wait. */
+function signInTries(state: ServerState): TryLimit {
+  return memoryOf(state, 'login.tries', () => new TryLimit(() => state.now(), '密码错误次数过多，请15分钟后再试'));
 }
 
 /** Lets the user set a new payment password once, within a few minutes. */
@@ -123,8 +130,9 @@ function checkNewPassword(p: { password: string; password_confirm: string }): st
   return p.password;
 }
 
-function setPassword(ctx: ActionContext, userId: number, password: string): void {
-  ctx.db.prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE user_id = ?').run(hashSecret(password), nowText(), userId);
+async function setPassword(ctx: ActionContext, userId: number, password: string): Promise<void> {
+  const hash = await hashSecret(password);
+  ctx.db.prepare('UPDATE users SET password_hash = ?, update_time = ? WHERE user_id = ?').run(hash, nowText(), userId);
 }
 
 function loginResult(ctx: ActionContext, u: UserRow, t: TokenRow) {
@@ -136,10 +144,11 @@ const user: ApiModule = {
   schema: SCHEMA,
   seed,
   actions: {
-    'login.user.user': action({ access: 'public', params: { username: Text(), password: Text() } }, (ctx, p) => {
+    'login.user.user': action({ access: 'public', params: { username: Text(), password: Text() } }, async (ctx, p) => {
       if (!p.username || !p.password) fail(400, '请输入手机号和密码');
       const u = ctx.db.prepare('SELECT * FROM users WHERE mobile = ? OR username = ?').get(p.username, p.username) as UserRow | undefined;
-      if (!u || !checkSecret(p.password, u.password_hash)) fail(400, '账号或密码错误');
+      const right = await signInTries(ctx.state).attempt(p.username, () => checkSecret(p.password, u?.password_hash));
+      if (!u || !right) fail(400, '账号或密码错误');
       if (u.status !== 1) fail(400, '该账号已被停用');
       const now = ctx.state.now();
       const t = issueToken(ctx.db, u.user_id, now);
@@ -186,22 +195,22 @@ const user: ApiModule = {
       return ok(null, '修改成功');
     }),
 
-    'set.user.password': action({ params: { password_old: Text(), ...NEW_PASSWORD } }, (ctx, p) => {
+    'set.user.password': action({ params: { password_old: Text(), ...NEW_PASSWORD } }, async (ctx, p) => {
       // The user is the token's, whatever "client_id" says.
       const u = ctx.user;
-      if (!checkSecret(p.password_old, u.password_hash)) fail(400, '原密码错误');
-      setPassword(ctx, u.user_id, checkNewPassword(p));
+      if (!(await checkSecret(p.password_old, u.password_hash))) fail(400, '原密码错误');
+      await setPassword(ctx, u.user_id, checkNewPassword(p));
       ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(u.user_id, ctx.token);
       return ok(null, '修改密码成功');
     }),
 
-    'find.user.password': action({ access: 'public', params: { mobile: Text(), code: Text(), ...NEW_PASSWORD } }, (ctx, p) => {
+    'find.user.password': action({ access: 'public', params: { mobile: Text(), code: Text(), ...NEW_PASSWORD } }, async (ctx, p) => {
       if (!p.mobile) fail(400, '请输入手机号');
       const u = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(p.mobile) as UserRow | undefined;
       if (!u) fail(400, '该手机号未注册');
       const password = checkNewPassword(p);
       smsCodes(ctx.state).consume(p.mobile, p.code, 'find.user.password');
-      setPassword(ctx, u.user_id, password);
+      await setPassword(ctx, u.user_id, password);
       ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(u.user_id);
       return ok(null, '修改密码成功');
     }),
@@ -217,7 +226,7 @@ const user: ApiModule = {
       return ok(true, '已提交注销申请');
     }),
 
-    'init.user.pay.password': action({ params: { pay_password: Text() } }, (ctx, p) => {
+    'init.user.pay.password': action({ params: { pay_password: Text() } }, async (ctx, p) => {
       const u = ctx.user;
       const pay = p.pay_password;
       if (!PAY_PASSWORD_RULE.test(pay)) fail(400, '支付密码须为6位数字');
@@ -225,34 +234,23 @@ const user: ApiModule = {
       const now = ctx.state.now();
       if (u.pay_password_hash) {
         const granted = s.grantUntil !== undefined && now <= s.grantUntil;
-        const repeated = s.setAt !== undefined && now - s.setAt <= RETRY_GRACE_MS && checkSecret(pay, u.pay_password_hash);
+        const repeated = s.setAt !== undefined && now - s.setAt <= RETRY_GRACE_MS && (await checkSecret(pay, u.pay_password_hash));
         if (repeated) return ok(null, '设置成功');
         if (!granted) fail(400, '请先验证原支付密码或手机号');
       }
-      ctx.db.prepare('UPDATE users SET pay_password_hash = ?, update_time = ? WHERE user_id = ?').run(hashSecret(pay), nowText(), u.user_id);
+      const hash = await hashSecret(pay);
+      ctx.db.prepare('UPDATE users SET pay_password_hash = ?, update_time = ? WHERE user_id = ?').run(hash, nowText(), u.user_id);
       s.grantUntil = undefined;
       s.setAt = now;
-      s.wrong = 0;
+      payTries(ctx.state).clear(String(u.user_id));
       return ok(null, '设置成功');
     }),
 
-    'verify.user.pay.password': action({ params: { pay_password: Text() } }, (ctx, p) => {
+    'verify.user.pay.password': action({ params: { pay_password: Text() } }, async (ctx, p) => {
       const u = ctx.user;
       if (!u.pay_password_hash) fail(400, '您还未设置支付密码');
-      const s = payStateOf(ctx.state, u.user_id);
-      const now = ctx.state.now();
-      if (s.firstWrongAt !== undefined && now - s.firstWrongAt > PAY_LOCK_MS) {
-        s.wrong = 0;
-        s.firstWrongAt = undefined;
-      }
-      if (s.wrong >= MAX_PAY_WRONG) fail(400, '支付密码错误次数过多，请稍后再试');
-      if (!checkSecret(p.pay_password, u.pay_password_hash)) {
-        s.wrong += 1;
-        s.firstWrongAt ??= now;
-        fail(400, '支付密码错误');
-      }
-      s.wrong = 0;
-      s.firstWrongAt = undefined;
+      const right = await payTries(ctx.state).attempt(String(u.user_id), () => checkSecret(p.pay_password, u.pay_password_hash));
+      if (!right) fail(400, '支付密码错误');
       grantPayReset(ctx.state, u.user_id);
       return ok(null, '验证成功');
     }),
