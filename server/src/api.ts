@@ -84,6 +84,8 @@ export interface ServerState {
   now: () => number;
   /** Least time between two SMS codes to one mobile. */
   smsIntervalMs: number;
+  /** Hands each SMS code sent to the outside (the demo server's console). */
+  readonly onSms?: (mobile: string, code: string) => void;
 }
 
 export type Params = Record<string, unknown>;

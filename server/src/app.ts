@@ -13,7 +13,7 @@ import { registerApi, requestToken } from './router.js';
 import { apiModules } from './routes/index.js';
 import { registerChat } from './chat.js';
 import { maskUrl } from './mask.js';
-import { DEFAULT_SMS_INTERVAL_MS } from './sms.js';
+import { DEFAULT_SMS_INTERVAL_MS, type SmsOutlet } from './sms.js';
 import { createTeam } from './testdata.js';
 
 export interface ServerOptions {
@@ -33,6 +33,8 @@ export interface ServerOptions {
   smsIntervalMs?: number;
   /** The API modules; default all of ./routes (tests add probe modules). */
   modules?: ApiModule[];
+  /** Where the SMS codes the server "sends" go; nowhere without it (the demo server prints them). */
+  onSms?: SmsOutlet;
 }
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
@@ -63,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     memory: new Map(),
     now: options.now ?? Date.now,
     smsIntervalMs: options.smsIntervalMs ?? DEFAULT_SMS_INTERVAL_MS,
+    onSms: options.onSms,
   };
   app.addHook('onClose', async () => db.close());
 
@@ -89,6 +92,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     request.log.error({ err: { message: error instanceof Error ? error.message : String(error) } }, 'action failed');
     return reply.code(500).send({ status: 500, message: '服务器内部错误', data: null });
   });
+  // Unknown paths and methods: the address is not echoed (it may carry a token or a password).
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 404, message: '接口不存在', data: null }));
 
   if (testMode) {
     const faults = new FaultSwitch((request) => {

@@ -10,6 +10,8 @@ export interface ServerSettings {
   chatAppKey: string;
   /** The one messaging password every user signs in with. */
   chatPassword: string;
+  /** The address phones reach this server at (for the upload address it hands out); "" = the listening address. */
+  publicUrl: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -17,5 +19,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     appKey: text(env.APP_KEY, '20261221'),
     chatAppKey: text(env.CHAT_APP_KEY, '1100202612210001#lantuosal'),
     chatPassword: text(env.CHAT_PASSWORD, '246810'),
+    publicUrl: text(env.PUBLIC_URL, '').replace(/\/+$/, ''),
   };
 }

@@ -102,7 +102,8 @@ export class FaultSwitch {
             resolve();
           };
           this.stalled.add(release);
-          request.raw.once('close', release);
+          // The response's close: the request's own fires as soon as a body has been read.
+          reply.raw.once('close', release);
         });
         if (!reply.sent) await reply.code(503).send({ status: 503, message: 'stalled' });
         return;

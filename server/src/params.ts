@@ -60,7 +60,7 @@ function readScalar(key: string, schema: TSchema, value: unknown): unknown {
   switch (schema[Kind]) {
     case 'Integer': {
       const n = numberOf(key, value, WHOLE, '整数');
-      if (!Number.isInteger(n)) refuse(key, '须为整数');
+      if (Number.isFinite(n) && !Number.isInteger(n)) refuse(key, '须为整数');
       if (!Number.isSafeInteger(n)) refuse(key, '超出范围');
       return inRange(key, schema, n);
     }

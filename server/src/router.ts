@@ -125,8 +125,10 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
     return reply.send(envelope);
   };
 
+  // No HEAD: it would run a GET action (and so change data) only to drop the answer.
   app.route({
     method: ['GET', 'POST'],
+    exposeHeadRoute: false,
     url: '/api/v1/:module/method/:action',
     handler: (request, reply) => {
       const p = request.params as { module: string; action: string };
@@ -135,6 +137,7 @@ export function registerApi(app: FastifyInstance, state: ServerState, modules: A
   });
   app.route({
     method: ['GET', 'POST'],
+    exposeHeadRoute: false,
     url: '/api/v1/:module',
     handler: (request, reply) => {
       const p = request.params as { module: string };

@@ -8,6 +8,11 @@ const RETRY_GRACE_MS = 10 * 1000;
 const MAX_WRONG = 5;
 export const DEFAULT_SMS_INTERVAL_MS = 60 * 1000;
 
+export type SmsOutlet = (mobile: string, code: string) => void;
+
+/** The demo server's SMS gateway: it prints what it would send. */
+export const printSms: SmsOutlet = (mobile, code) => console.log(`[demo SMS, not sent] to ${mobile}: code ${code}`);
+
 interface Entry {
   code: string;
   sentAt: number;

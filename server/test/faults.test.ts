@@ -73,13 +73,17 @@ describe('fault switch', () => {
       url = `${TOTALS}?${common(token, { user_sale_id: '3' })}`;
     });
 
-    it('stalls a request until the client gives up', async () => {
+    it.each([
+      ['a GET', undefined],
+      ['a POST with a body', JSON.stringify({ user_sale_id: '3' })],
+    ])('stalls %s until the client gives up', async (_what, body) => {
       const listening = await server({ testMode: true });
       const base = await listening.listen({ port: 0, host: '127.0.0.1' });
       const t = await login(listening, '13800000017');
       await listening.inject({ method: 'POST', url: '/__test/faults', payload: { path: TOTALS, mode: 'stall' } });
       const started = Date.now();
-      await expect(fetch(`${base}${TOTALS}?${common(t)}`, { signal: AbortSignal.timeout(400) })).rejects.toThrow();
+      const init = body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body } : {};
+      await expect(fetch(`${base}${TOTALS}?${common(t)}`, { ...init, signal: AbortSignal.timeout(400) })).rejects.toThrow();
       expect(Date.now() - started).toBeGreaterThanOrEqual(380);
       const other = await fetch(`${base}/api/v1/user/method/get.user.item/?${common(t)}`);
       expect(((await other.json()) as { status: number }).status).toBe(200);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { get } from 'node:http';
 import { buildServer } from '../src/app.js';
 import { UPLOAD_MAX_BYTES, UPLOAD_TOKEN_SECONDS } from '../src/routes/upload.js';
 
@@ -33,12 +34,30 @@ async function send(fields: Record<string, string>, file: Buffer | null) {
 }
 
 describe('upload token', () => {
-  it('names an absolute upload address on the asking host, a folder and a short life', async () => {
-    const t = await getToken('files.example:9999');
-    expect(t.token.upload_url.upload_url).toBe('http://files.example:9999/upload');
+  it('names the configured public upload address whatever Host is sent, a folder and a short life', async () => {
+    const configured = await buildServer({ dbPath: ':memory:', settings: { publicUrl: 'https://files.example:9999' } });
+    const res = await configured.inject({ method: 'GET', url: '/api/v1/upload/method/get.upload.token?type=app&key=None', headers: { host: 'evil.example' } });
+    const t = res.json().data as Token;
+    expect(t.token.upload_url.upload_url).toBe('https://files.example:9999/upload');
     expect(t.token.dir).toMatch(/^app\/\d{8}\/$/);
     expect(t.token.token).toMatch(/^[0-9a-f]{48}$/);
     expect(t.expires).toBe(UPLOAD_TOKEN_SECONDS);
+    await configured.close();
+  });
+
+  it('names the listening address when no public address is set', async () => {
+    const listening = await buildServer({ dbPath: ':memory:' });
+    const base = await listening.listen({ host: '127.0.0.1', port: 0 });
+    // A forged Host header (fetch cannot send one).
+    const body = await new Promise<string>((resolve, reject) => {
+      get(`${base}/api/v1/upload/method/get.upload.token?type=app&key=None`, { headers: { host: 'evil.example' } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    expect(JSON.parse(body).data.token.upload_url.upload_url).toBe(`${base}/upload`);
+    await listening.close();
   });
 });
 

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import { action, memoryOf, ok, type ApiModule, type Envelope, type ServerState } from '../api.js';
 
 /** How long an upload token may be used, in seconds. */
@@ -45,6 +46,19 @@ function grants(state: ServerState): Map<string, Grant> {
 function day(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Where phones reach this server: the configured public address, else the address it listens on
+ * (never the request's Host header, which the caller chooses).
+ */
+function publicOrigin(state: ServerState, app: FastifyInstance): string {
+  if (state.settings.publicUrl) return state.settings.publicUrl;
+  const at = app.addresses().find((a): a is AddressInfo => typeof a !== 'string');
+  if (!at) return 'http://127.0.0.1';
+  const wildcard = at.address === '0.0.0.0' || at.address === '::';
+  const host = wildcard ? '127.0.0.1' : at.family === 'IPv6' ? `[${at.address}]` : at.address;
+  return `http://${host}:${at.port}`;
 }
 
 /** A refusal travels as a 200 reply whose envelope carries the status. */
@@ -103,9 +117,8 @@ export const uploadModule: ApiModule = {
       const token = randomBytes(24).toString('hex');
       const dir = `app/${day(now)}/`;
       all.set(token, { dir, expiresAt: now + UPLOAD_TOKEN_SECONDS * 1000 });
-      const origin = `${ctx.request.protocol}://${ctx.request.host}`;
       return ok({
-        token: { upload_url: { upload_url: `${origin}${UPLOAD_PATH}`, module: 'image', param: [] }, token, dir },
+        token: { upload_url: { upload_url: `${publicOrigin(ctx.state, ctx.request.server)}${UPLOAD_PATH}`, module: 'image', param: [] }, token, dir },
         expires: UPLOAD_TOKEN_SECONDS,
         image_ext: 'jpg,jpeg,png,gif,webp',
         file_ext: 'jpg,jpeg,png,gif,webp',

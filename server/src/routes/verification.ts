@@ -6,13 +6,15 @@ import { grantPayReset } from './user.js';
 const verification: ApiModule = {
   name: 'verification',
   actions: {
-    // Nothing is sent by SMS here: the code is kept for the test route "/__test/sms".
+    // Nothing is sent by SMS here: the code goes to the server's SMS outlet (the demo server prints it)
+    // and is kept for the test route "/__test/sms".
     'send.verification.sms': action({ access: 'public', params: { mobile: Text() } }, (ctx, p) => {
       const mobile = p.mobile;
       if (!mobile) fail(400, '请输入手机号');
       const known = ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile);
       if (!known) fail(400, '该手机号未注册');
-      smsCodes(ctx.state).send(mobile);
+      const code = smsCodes(ctx.state).send(mobile);
+      ctx.state.onSms?.(mobile, code);
       return ok(null, '短信验证码已发送');
     }),
 
