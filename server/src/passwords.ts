@@ -4,6 +4,7 @@ import bcrypt from 'bcryptjs';
 import { Piscina } from 'piscina';
 
 const ROUNDS = 10;
+const THREADS = 4;
 // A hash of no password anyone has: unknown accounts are compared against it.
 const DUMMY_HASH = bcrypt.hashSync('no account has this password', ROUNDS);
 
@@ -12,7 +13,8 @@ let pool: Piscina | undefined;
 function workers(): Piscina {
   pool ??= new Piscina({
     filename: new URL('./password-worker.mjs', import.meta.url).href,
-    maxThreads: 4,
+    minThreads: THREADS,
+    maxThreads: THREADS,
     idleTimeout: 10_000,
   });
   return pool;

@@ -67,6 +67,7 @@ describe('sign-in on the loopback address', () => {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
   it('keeps answering /health within 100 ms while 40 wrong sign-ins run', async () => {
+    await wrongSignIn('13700000999'); // the password threads start
     const burst = Promise.all(Array.from({ length: 40 }, (_, i) => wrongSignIn(`1370000${String(1000 + i)}`)));
     let done = false;
     void burst.then(() => (done = true));
