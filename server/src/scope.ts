@@ -1,4 +1,5 @@
 // Who leads whom: a leader's team is every salesperson below their sale id (the director: the whole tree).
+import { fail } from './api.js';
 import type { Db } from './db.js';
 
 /** The sale ids of `saleId` and of everyone below it. */
@@ -57,4 +58,30 @@ export function moneyOfSales(db: Db, saleIds: number[]): MoneyTotals {
     repayment_money: round2(stages.repayment_money),
     money: round2(stages.money),
   };
+}
+
+/** A contract with the salesperson whose customer it belongs to. */
+export interface ContractScope {
+  user_sale_customer_contract_id: number;
+  user_sale_customer_id: number;
+  user_id: number;
+  contract_status: number;
+  user_sale_id: number;
+}
+
+/**
+ * The contract, when it belongs to a customer of the caller or of someone the caller leads;
+ * an unknown id and anyone else's contract are refused.
+ */
+export function contractInScope(db: Db, callerSaleId: number, contractId: number): ContractScope {
+  const c = db
+    .prepare(
+      `SELECT c.user_sale_customer_contract_id, c.user_sale_customer_id, c.user_id, c.contract_status, l.user_sale_id
+       FROM contracts c JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
+       WHERE c.user_sale_customer_contract_id = ?`,
+    )
+    .get(contractId) as ContractScope | undefined;
+  if (!c) fail(400, '合同不存在');
+  if (!leads(db, callerSaleId, c.user_sale_id)) fail(400, '无权查看该合同');
+  return c;
 }

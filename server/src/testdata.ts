@@ -8,6 +8,8 @@ import { DEMO_PASSWORD, type Stage } from './seed.js';
 import { addSale, addUser } from './routes/user.js';
 import { addLink } from './routes/user_sale_customer.js';
 import { addContract } from './routes/user_sale_customer_contract.js';
+import { addReceipts, receiptPictures } from './routes/user_sale_customer_stage.js';
+import { addContractOrders } from './routes/order.js';
 
 export interface TeamMember {
   mobile: string;
@@ -52,8 +54,9 @@ export interface TeamOptions {
 const REJECT = '资料不全，请补充营业执照';
 
 export const DEFAULT_CUSTOMERS: CustomerPlan[] = [
+  // Its repaid stage has no card use left; its bills and orders are made by addBills.
   { name: '重点客户', isContract: 1, isFlag: 1, contract: { status: 1, stages: [
-    { begin: -120, end: -61, money: 20000, due: 20000, repayBy: -31, repaid: 20000, paidOff: true, card: 0 },
+    { begin: -120, end: -61, money: 20000, due: 20000, repayBy: -31, repaid: 20000, paidOff: true },
     { begin: -60, end: 30, money: 20000, due: 20000, repayBy: 60, repaid: 5000, card: 8000 },
   ] } },
   { name: '签约客户', isContract: 1, isFlag: 0, contract: { status: 1, stages: [
@@ -114,6 +117,22 @@ export function createTeam(db: Db, opts: TeamOptions = {}): Team {
     const leader = addMember(db, '158', '测试主管', 16, director.user_sale_id);
     const salesperson = addMember(db, '159', '测试销售', 17, leader.user_sale_id);
     const customers = (opts.customers ?? DEFAULT_CUSTOMERS).map((plan) => addCustomer(db, salesperson, plan));
+    addBills(db, salesperson, customers);
     return { director, leader, salesperson, customers };
   })();
+}
+
+/** Orders paid from the first concluded contract: two pages; the oldest has no goods lines. */
+export const TEAM_CONTRACT_ORDERS = 12;
+
+/** The first concluded contract's repaid stages get their receipts, and orders are paid from it. */
+function addBills(db: Db, seller: TeamMember, customers: TeamCustomer[]): void {
+  const customer = customers.find((c) => c.contract?.contract_status === 1);
+  if (!customer) return;
+  const contractId = customer.contract!.user_sale_customer_contract_id;
+  const repaid = db.prepare('SELECT user_sale_customer_stage_id AS id FROM stages WHERE user_sale_customer_contract_id = ? AND is_repayment = 1')
+    .all(contractId) as { id: number }[];
+  for (const { id } of repaid) addReceipts(db, id, receiptPictures(id, 1));
+  addContractOrders(db, { contractId, customerId: customer.user_id, saleId: seller.user_sale_id,
+    prefix: `DD${contractId}T`, count: TEAM_CONTRACT_ORDERS, emptyAt: TEAM_CONTRACT_ORDERS - 1 });
 }

@@ -47,6 +47,7 @@ import type { ApiModule } from '../api.js';
 import user from './user.js';
 import userSaleCustomer from './user_sale_customer.js';
 import userSaleCustomerContract from './user_sale_customer_contract.js';
+import userSaleCustomerStage from './user_sale_customer_stage.js';
 import order from './order.js';
 import appInstall from './app_install.js';
 import setting from './setting.js';
@@ -67,6 +68,7 @@ export const apiModules: ApiModule[] = [
   user,
   userSaleCustomer,
   userSaleCustomerContract,
+  userSaleCustomerStage,
   order,
   appInstall,
   setting,

@@ -1,0 +1,162 @@
+// The money of a contract's instalment stages: the credit left on each, changes of the amount due and
+// repayments with their receipts. The stages themselves live in the contract module's tables.
+import { Type } from '@sinclair/typebox';
+import { action, fail, ok, type ApiModule, type StaffUser } from '../api.js';
+import type { Db } from '../db.js';
+import { centsOf, moneyText, parseAmount } from '../money.js';
+import { Id, Text } from '../params.js';
+import { contractInScope, leads } from '../scope.js';
+import { pictureUrl } from '../pictures.js';
+
+interface StageRow {
+  user_sale_customer_stage_id: number;
+  user_sale_customer_contract_id: number;
+  stage_money: string;
+  repayment_money: string;
+  stage_repayment_money: string;
+  is_repayment: number;
+  repayment_imgs: string;
+}
+
+interface StageScope extends StageRow {
+  contract_status: number;
+  user_sale_id: number;
+}
+
+/** The stage, when its contract is a concluded one of the caller's customers or of the caller's team. */
+function stageInScope(db: Db, caller: StaffUser, stageId: number): StageScope {
+  const s = db
+    .prepare(
+      `SELECT s.*, c.contract_status, l.user_sale_id FROM stages s
+       JOIN contracts c ON c.user_sale_customer_contract_id = s.user_sale_customer_contract_id
+       JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
+       WHERE s.user_sale_customer_stage_id = ?`,
+    )
+    .get(stageId) as StageScope | undefined;
+  if (!s) fail(400, '分期不存在');
+  if (!leads(db, caller.sale.user_sale_id, s.user_sale_id)) fail(400, '无权操作该分期');
+  if (s.contract_status !== 1) fail(400, '该合同尚未签约');
+  return s;
+}
+
+const stageById = (db: Db, stageId: number) =>
+  db.prepare('SELECT * FROM stages WHERE user_sale_customer_stage_id = ?').get(stageId) as StageRow;
+
+/**
+ * Adds a repayment to the stage in one step, so repayments sent at the same time all count; the stage
+ * counts as repaid once what was repaid reaches what is due.
+ */
+export function addRepayment(db: Db, stageId: number, cents: number, receipts: string[]): void {
+  db.transaction(() => {
+    const s = stageById(db, stageId);
+    const repaid = centsOf(s.repayment_money) + cents;
+    const imgs = [...(JSON.parse(s.repayment_imgs) as string[]), ...receipts];
+    const done = repaid >= centsOf(s.stage_repayment_money) ? 1 : s.is_repayment;
+    db.prepare('UPDATE stages SET repayment_money = ?, repayment_imgs = ?, is_repayment = ? WHERE user_sale_customer_stage_id = ?')
+      .run(moneyText(repaid), JSON.stringify(imgs), done, stageId);
+  }).immediate();
+}
+
+/** The receipt pictures of a demo repayment. */
+export const receiptPictures = (stageId: number, count: number) =>
+  Array.from({ length: count }, (_, i) => pictureUrl(`收据${i + 1}`, (stageId * 47 + i * 90) % 360));
+
+/** Gives a repaid stage the receipts it was repaid with. */
+export function addReceipts(db: Db, stageId: number, receipts: string[]): void {
+  db.prepare('UPDATE stages SET repayment_imgs = ? WHERE user_sale_customer_stage_id = ?').run(JSON.stringify(receipts), stageId);
+}
+
+/** The demo contracts' repaid stages carry two receipts each. */
+function seed(db: Db): void {
+  const repaid = db.prepare('SELECT user_sale_customer_stage_id AS id FROM stages WHERE is_repayment = 1').all() as { id: number }[];
+  for (const { id } of repaid) addReceipts(db, id, receiptPictures(id, 2));
+}
+
+interface BalanceRow {
+  user_sale_customer_stage_id: number;
+  user_sale_customer_contract_id: number;
+  stage_begin_date: string;
+  stage_end_date: string;
+  stage_money: string;
+  repayment_date: string;
+  repayment_money: string;
+  is_repayment: number;
+  repayment_imgs: string;
+  card_use_id: number | null;
+  money: number | null;
+}
+
+function balanceJson(row: BalanceRow): Record<string, unknown> {
+  const { money, ...stage } = row;
+  return {
+    ...stage,
+    repayment_imgs: JSON.parse(row.repayment_imgs) as string[],
+    get_card_use: row.card_use_id === null ? null : { card_use_id: row.card_use_id, money },
+  };
+}
+
+// Whole yuan, bounded so that sums in cents stay exact.
+const REPAYMENT = () => Type.Integer({ minimum: -1e12, maximum: 1e12 });
+const RECEIPT = () => Text({ maxLength: 500 });
+export const MAX_RECEIPTS = 9;
+
+const userSaleCustomerStage: ApiModule = {
+  name: 'user_sale_customer_stage',
+  seed,
+  actions: {
+    // The credit of each stage of the listed contracts, with what is left of it (null when no card use).
+    'get.payment.all.items': action({
+      access: 'staff',
+      params: { user_sale_customer_contract_ids: Type.Array(Id(), { maxItems: 50 }) },
+    }, (ctx, p) => {
+      const ids = [...new Set(p.user_sale_customer_contract_ids)];
+      for (const id of ids) contractInScope(ctx.db, ctx.staff.sale.user_sale_id, id);
+      if (ids.length === 0) return ok([]);
+      const rows = ctx.db
+        .prepare(
+          `SELECT s.user_sale_customer_stage_id, s.user_sale_customer_contract_id, s.stage_begin_date, s.stage_end_date,
+             s.stage_money, s.repayment_date, s.repayment_money, s.is_repayment, s.repayment_imgs, cu.card_use_id, cu.money
+           FROM stages s LEFT JOIN card_use cu ON cu.user_sale_customer_stage_id = s.user_sale_customer_stage_id
+           WHERE s.user_sale_customer_contract_id IN (${ids.map(() => '?').join(',')})
+           ORDER BY s.user_sale_customer_contract_id, s.user_sale_customer_stage_id`,
+        )
+        .all(...ids) as BalanceRow[];
+      return ok(rows.map(balanceJson));
+    }),
+
+    // Changes what a stage still unpaid is due to bring back, e.g. when the customer used less credit.
+    'set.stage.repayment.money': action({
+      access: 'staff',
+      params: { user_sale_customer_stage_id: Id(), stage_repayment_money: Text({ maxLength: 20 }) },
+    }, (ctx, p) => {
+      const s = stageInScope(ctx.db, ctx.staff, p.user_sale_customer_stage_id);
+      if (s.is_repayment === 1) fail(400, '该期已还清，不能修改金额');
+      const text = p.stage_repayment_money.trim();
+      if (!text) fail(400, '请输入金额');
+      if (/^-\d/.test(text)) fail(400, '金额不能为负数');
+      const due = parseAmount(text);
+      if (due === undefined) fail(400, '请正确输入金额');
+      ctx.db.prepare('UPDATE stages SET stage_repayment_money = ? WHERE user_sale_customer_stage_id = ?').run(moneyText(due), s.user_sale_customer_stage_id);
+      return ok(true, '修改成功');
+    }),
+
+    // Records money the customer brought back for a stage, with the pictures of its receipts.
+    'set.repayment.money': action({
+      access: 'staff',
+      params: {
+        repayment_money: REPAYMENT(),
+        repayment_imgs: Type.Array(RECEIPT(), { maxItems: MAX_RECEIPTS }),
+        user_sale_customer_stage_id: Id(),
+      },
+    }, (ctx, p) => {
+      const s = stageInScope(ctx.db, ctx.staff, p.user_sale_customer_stage_id);
+      if (p.repayment_money < 1) fail(400, '还款金额不能小于1');
+      const receipts = p.repayment_imgs.map((img) => img.trim()).filter((img) => img !== '');
+      if (receipts.length === 0) fail(400, '请选择上传还款收据');
+      addRepayment(ctx.db, s.user_sale_customer_stage_id, p.repayment_money * 100, receipts);
+      return ok(null, '提交成功');
+    }),
+  },
+};
+
+export default userSaleCustomerStage;

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { get, login, post, server } from './helpers.js';
+
+const CREDIT = '/api/v1/user_sale_customer_stage/method/get.payment.all.items';
+const DUE = '/api/v1/user_sale_customer_stage/method/set.stage.repayment.money';
+const REPAY = '/api/v1/user_sale_customer_stage/method/set.repayment.money';
+const ORDERS = '/api/v1/order';
+const RECEIPT = '/uploads/20261226/receipt.jpg';
+
+interface Member { mobile: string; user_sale_id: number }
+interface Team { leader: Member; salesperson: Member; customers: { contract: { user_sale_customer_contract_id: number } | null }[] }
+interface Bill { team: Team; token: string; contractId: number; paidStage: number; openStage: number }
+
+let app: FastifyInstance;
+
+/** A fresh team; its first customer's concluded contract has a repaid stage and an open one. */
+async function bill(): Promise<Bill> {
+  const team = (await app.inject({ method: 'POST', url: '/__test/team' })).json().data as Team;
+  const token = await login(app, team.salesperson.mobile);
+  const contractId = team.customers[0].contract!.user_sale_customer_contract_id;
+  const stages = (await get(app, CREDIT, token, { user_sale_customer_contract_ids: String(contractId) })).data;
+  return { team, token, contractId, paidStage: stages[0].user_sale_customer_stage_id, openStage: stages[1].user_sale_customer_stage_id };
+}
+
+const stagesOf = async (b: Bill) => (await get(app, CREDIT, b.token, { user_sale_customer_contract_ids: String(b.contractId) })).data;
+const openStage = async (b: Bill) => (await stagesOf(b)).find((s: { user_sale_customer_stage_id: number }) => s.user_sale_customer_stage_id === b.openStage);
+
+let mine: Bill;
+let theirs: Bill;
+beforeAll(async () => {
+  app = await server({ testMode: true });
+  mine = await bill();
+  theirs = await bill();
+});
+afterAll(() => app.close());
+
+describe('credit details', () => {
+  it('answers every stage of the contract with the credit left, none where the stage has no card use', async () => {
+    const stages = await stagesOf(mine);
+    expect(stages.map((s: Record<string, unknown>) => [s.stage_money, s.is_repayment, s.get_card_use])).toEqual([
+      ['20000.00', 1, null],
+      ['20000.00', 0, { card_use_id: expect.any(Number), money: 8000 }],
+    ]);
+    expect(stages[0].repayment_imgs).toHaveLength(1);
+    expect(stages[0]).toMatchObject({ stage_begin_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), stage_end_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+  });
+});
+
+describe('who may read and change a contract\'s money', () => {
+  const cases: [string, (b: Bill) => [string, 'get' | 'post', Record<string, unknown>], string][] = [
+    ['credit details', (b) => [CREDIT, 'get', { user_sale_customer_contract_ids: String(b.contractId) }], '无权查看该合同'],
+    ['the contract\'s orders', (b) => [ORDERS, 'get', { method: 'get.order.list', is_replace_order: '1', user_sale_customer_contract_id: String(b.contractId) }], '无权查看该合同'],
+    ['the amount due', (b) => [DUE, 'post', { user_sale_customer_stage_id: b.openStage, stage_repayment_money: '100.0' }], '无权操作该分期'],
+    ['a repayment', (b) => [REPAY, 'post', { repayment_money: 100, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage }], '无权操作该分期'],
+  ];
+  const send = (token: string, [path, how, params]: [string, 'get' | 'post', Record<string, unknown>]) =>
+    how === 'get' ? get(app, path, token, params as Record<string, string>) : post(app, path, token, params);
+
+  it.each(cases)('refuses another team\'s id for %s, and changes nothing', async (_what, request, message) => {
+    const before = await openStage(theirs);
+    const r = await send(mine.token, request(theirs));
+    expect([r.status, r.message]).toEqual([400, message]);
+    expect(await openStage(theirs)).toEqual(before);
+  });
+
+  it.each(cases)('lets the leader of the contract\'s salesperson reach %s', async (_what, request) => {
+    const b = await bill();
+    const r = await send(await login(app, b.team.leader.mobile), request(b));
+    expect([r.status, r.message]).toEqual([200, expect.any(String)]);
+  });
+
+  it.each([
+    [CREDIT, 'get', { user_sale_customer_contract_ids: '99999999' }, '合同不存在'],
+    [ORDERS, 'get', { method: 'get.order.list', user_sale_customer_contract_id: '99999999' }, '合同不存在'],
+    [DUE, 'post', { user_sale_customer_stage_id: 99999999, stage_repayment_money: '1.0' }, '分期不存在'],
+    [REPAY, 'post', { repayment_money: 1, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: 99999999 }, '分期不存在'],
+  ] as const)('refuses an unknown id on %s', async (path, how, params, message) => {
+    const r = await send(mine.token, [path, how, params]);
+    expect([r.status, r.message]).toEqual([400, message]);
+  });
+});
+
+describe('changing the amount due', () => {
+  it.each([
+    ['-5.0', '金额不能为负数'],
+    ['12.345', '请正确输入金额'],
+    ['1,000', '请正确输入金额'],
+    ['1e3', '请正确输入金额'],
+    ['', '请输入金额'],
+  ])('refuses %j', async (text, message) => {
+    const r = await post(app, DUE, mine.token, { user_sale_customer_stage_id: mine.openStage, stage_repayment_money: text });
+    expect([r.status, r.message]).toEqual([400, message]);
+  });
+
+  it('answers true for a plain decimal text, after which the stage is due that amount (5000 repaid, 5000.5 due, one more yuan repays it); a repaid stage keeps its amount', async () => {
+    const b = await bill();
+    const r = await post(app, DUE, b.token, { user_sale_customer_stage_id: b.openStage, stage_repayment_money: '5000.5' });
+    expect([r.status, r.data]).toEqual([200, true]);
+    const repay = (money: number) => post(app, REPAY, b.token, { repayment_money: money, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage });
+    expect((await openStage(b)).is_repayment).toBe(0);
+    await repay(1);
+    expect((await openStage(b)).is_repayment).toBe(1);
+    const paid = await post(app, DUE, b.token, { user_sale_customer_stage_id: b.paidStage, stage_repayment_money: '1.0' });
+    expect([paid.status, paid.message]).toEqual([400, '该期已还清，不能修改金额']);
+  });
+});
+
+describe('repayments', () => {
+  it.each([
+    [0, [RECEIPT], '还款金额不能小于1'],
+    [-5, [RECEIPT], '还款金额不能小于1'],
+    [100, [], '请选择上传还款收据'],
+    [100, ['  '], '请选择上传还款收据'],
+  ])('refuses %i yuan with receipts %j', async (money, imgs, message) => {
+    const r = await post(app, REPAY, mine.token, { repayment_money: money, repayment_imgs: imgs, user_sale_customer_stage_id: mine.openStage });
+    expect([r.status, r.message]).toEqual([400, message]);
+  });
+
+  it('adds repayments sent at once, keeps every receipt, and marks the stage repaid when the amount due is reached', async () => {
+    const b = await bill();
+    const before = await openStage(b);
+    expect(before.repayment_money).toBe('5000.00');
+    const sent = await Promise.all(Array.from({ length: 6 }, (_, i) =>
+      post(app, REPAY, b.token, { repayment_money: 1000 + i, repayment_imgs: [`/uploads/r${i}.jpg`], user_sale_customer_stage_id: b.openStage })));
+    expect(sent.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    const after = await openStage(b);
+    expect(after.repayment_money).toBe('11015.00');
+    expect([...after.repayment_imgs].sort()).toEqual(Array.from({ length: 6 }, (_, i) => `/uploads/r${i}.jpg`));
+    expect(after.is_repayment).toBe(0);
+    await post(app, REPAY, b.token, { repayment_money: 8985, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage });
+    expect(await openStage(b)).toMatchObject({ repayment_money: '20000.00', is_repayment: 1 });
+  });
+});
+
+describe('a contract\'s orders', () => {
+  it('pages the orders paid from the contract, newest first, each with its goods lines', async () => {
+    const page = async (n: number) => (await get(app, ORDERS, mine.token,
+      { method: 'get.order.list', is_replace_order: '1', user_sale_customer_contract_id: String(mine.contractId), page_no: String(n) })).data;
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.total_result, first.items.length, second.items.length, third.items.length]).toEqual([12, 10, 2, 0]);
+    const all = [...first.items, ...second.items];
+    expect(new Set(all.map((o: { order_no: string }) => o.order_no)).size).toBe(12);
+    const times = all.map((o: { create_time: string }) => o.create_time);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(all.map((o: { get_order_goods: unknown[] }) => o.get_order_goods.length)).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3, 1, 2, 0]);
+    const o = first.items[1];
+    const cents = o.get_order_goods.reduce((sum: number, l: { shop_price: string; qty: number }) => sum + Math.round(Number(l.shop_price) * 100) * l.qty, 0);
+    expect(o.total_amount).toBe(cents / 100);
+    expect(o.get_order_goods[0]).toMatchObject({ goods_name: expect.any(String), goods_image: expect.stringMatching(/^pic\//), qty: expect.any(Number) });
+  });
+});
