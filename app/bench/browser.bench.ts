@@ -27,11 +27,14 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  args?: { src_func?: string };
 }
 
 interface Cost {
   total: number;
   longest: number;
+  /** Main-thread time by what each task mostly did (its longest traced step, else where it was posted from). */
+  byKind: Map<string, number>;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -51,6 +54,16 @@ function topLevel(tasks: TraceEvent[]): TraceEvent[] {
   return out;
 }
 
+function taskKind(events: TraceEvent[], task: TraceEvent): string {
+  const end = task.ts + (task.dur ?? 0);
+  let top: TraceEvent | undefined;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e.ts < task.ts || e.ts >= end || TASK_NAMES.has(e.name)) continue;
+    if (!top || (e.dur ?? 0) > (top.dur ?? 0)) top = e;
+  }
+  return top?.name ?? task.args?.src_func ?? 'other';
+}
+
 /** The main thread's tasks between each run's two marks: their summed and their longest duration, in ms. */
 function costs(events: TraceEvent[], name: string): Cost[] {
   const marks = events.filter((e) => e.name.startsWith(`${name}-`) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'));
@@ -62,7 +75,9 @@ function costs(events: TraceEvent[], name: string): Cost[] {
     const tasks = topLevel(
       events.filter((e) => TASK_NAMES.has(e.name) && e.ph === 'X' && e.pid === start.pid && e.tid === start.tid && e.ts >= start.ts && e.ts <= end.ts),
     );
-    out.push({ total: tasks.reduce((s, t) => s + (t.dur ?? 0), 0) / 1000, longest: Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000 });
+    const byKind = new Map<string, number>();
+    for (const t of tasks) byKind.set(taskKind(events, t), (byKind.get(taskKind(events, t)) ?? 0) + (t.dur ?? 0) / 1000);
+    out.push({ total: tasks.reduce((s, t) => s + (t.dur ?? 0), 0) / 1000, longest: Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000, byKind });
   }
   return out;
 }
@@ -92,12 +107,17 @@ async function requestFigures(browser: Browser): Promise<void> {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     const parse = costs(trace.traceEvents, 'parse');
     const request = costs(trace.traceEvents, 'request');
-    const bare = median(parse.map((c) => c.total));
+    // A bare parse is one task: its length is the yardstick (the rest of its window is the page's own idle work).
+    const bare = median(parse.map((c) => c.longest));
     const total = median(request.map((c) => c.total));
     console.log(`1 MB reply (${(reply.length / 1024).toFixed(0)} KiB), ${CPU_SLOWDOWN}x CPU, median of ${request.length} runs:`);
-    console.log(`  bare JSON.parse:      main thread ${ms(bare)}, longest task ${ms(median(parse.map((c) => c.longest)))}`);
+    console.log(`  bare JSON.parse:      its task ${ms(bare)} (main thread in its window ${ms(median(parse.map((c) => c.total)))})`);
     console.log(`  HttpClient.request:   main thread ${ms(total)}, longest task ${ms(median(request.map((c) => c.longest)))}`);
     console.log(`  ratio: ${(total / bare).toFixed(1)}x a bare JSON.parse`);
+    const kinds = new Map<string, number[]>();
+    for (const c of request) for (const [k, v] of c.byKind) kinds.set(k, [...(kinds.get(k) ?? []), v]);
+    const held = [...kinds].map(([k, vs]) => [k, vs.reduce((a, b) => a + b, 0) / request.length] as const).sort((a, b) => b[1] - a[1]);
+    console.log(`  where the request's time goes (mean per run): ${held.slice(0, 5).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
     await page.close();
   } finally {
     await new Promise((r) => server.httpServer.close(r));
@@ -178,4 +198,4 @@ try {
 } finally {
   await browser.close();
 }
-await lighthouseFigures();
+if (!process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouseFigures();

@@ -5,19 +5,29 @@ import { REPLY_PATH } from './replyPath';
 
 let text = '';
 
-/** Runs `work` in a task of its own between two marks, and waits a task more so its follow-ups fall inside. */
-function marked(name: string, work: (done: () => void) => void): Promise<void> {
+/** Idle frames in a row that count as the main thread being quiet again. */
+const QUIET_FRAMES = 3;
+
+/** Resolves once the main thread has been idle for a few frames, so a run's follow-up work falls inside its marks. */
+function quiet(): Promise<void> {
   return new Promise((resolve) => {
-    performance.mark(`${name}:start`);
-    setTimeout(() =>
-      work(() =>
-        setTimeout(() => {
-          performance.mark(`${name}:end`);
-          resolve();
-        }, 0),
-      ),
-    );
+    let idle = 0;
+    const check = (deadline: IdleDeadline) => {
+      idle = deadline.timeRemaining() >= 40 ? idle + 1 : 0;
+      if (idle >= QUIET_FRAMES) resolve();
+      else requestIdleCallback(check, { timeout: 1000 });
+    };
+    requestIdleCallback(check, { timeout: 1000 });
   });
+}
+
+/** Runs `work` in a task of its own between two marks, the end mark once the main thread is quiet again. */
+async function marked(name: string, work: (done: () => void) => void): Promise<void> {
+  await quiet();
+  performance.mark(`${name}:start`);
+  await new Promise<void>((resolve) => setTimeout(() => work(resolve)));
+  await quiet();
+  performance.mark(`${name}:end`);
 }
 
 const bench = {
