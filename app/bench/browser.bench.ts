@@ -4,6 +4,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -137,18 +138,22 @@ const lighthouseFlags = (port: number, disableStorageReset: boolean) => ({
   maxWaitForLoad: 60_000,
 });
 
-async function audit(url: string, port: number, label: string, disableStorageReset: boolean): Promise<void> {
+async function audit(url: string, port: number, label: string, disableStorageReset: boolean, dist: string): Promise<void> {
   const result = await lighthouse(url, lighthouseFlags(port, disableStorageReset));
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`lighthouse gave no result for ${label}`);
   const a = (id: string) => lhr.audits[id]?.displayValue ?? '-';
-  const js = lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined;
-  const jsBytes = (js?.items ?? []).filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0);
+  const requests = lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; transferSize?: number }[] } | undefined;
+  const scripts = (requests?.items ?? []).filter((r) => r.resourceType === 'Script');
+  const jsBytes = scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0);
+  // Each script once (the three workers share theirs), gzipped as a compressing server sends it.
+  const files = new Set(scripts.map((r) => new URL(r.url).pathname));
+  const jsGzip = [...files].reduce((s, f) => s + gzipSync(readFileSync(path.join(dist, f))).length, 0);
   const lcp = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
   const lcpNode = lcp?.items?.[0]?.items?.[0]?.node?.snippet ?? '-';
   console.log(
     `  ${label}: performance ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, FCP ${a('first-contentful-paint')}, ` +
-      `LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, JS ${(jsBytes / 1024).toFixed(0)} KiB transferred`,
+      `LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, JS ${(jsBytes / 1024).toFixed(0)} KiB transferred (${(jsGzip / 1024).toFixed(0)} KiB gzip)`,
   );
   console.log(`    largest paint: ${lcpNode.slice(0, 160)}`);
 }
@@ -181,9 +186,9 @@ async function lighthouseFigures(): Promise<void> {
   });
   try {
     console.log('Lighthouse 12.2.3, mobile defaults:');
-    await audit(url, port, 'first run (splash, then login)', false);
+    await audit(url, port, 'first run (splash, then login)', false, outDir);
     await signIn(context, url);
-    await audit(url, port, 'home after sign-in, cold cache', true);
+    await audit(url, port, 'home after sign-in, cold cache', true, outDir);
   } finally {
     await context.close();
     child.kill('SIGTERM');
