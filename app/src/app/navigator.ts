@@ -20,17 +20,20 @@ import {
   type InjectionKey,
 } from 'vue';
 import { routeObserver } from '@/config/routeObserver';
+import type { ArgList, ArgsOf, ResultOf, RouteMap, RouteName, RoutePath, RouteTypes } from './routeTypes';
 
 export type PageTransition = 'fade' | 'slide' | 'none';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
-export interface RouteDef {
+export interface RouteDef<M = RouteTypes> {
   /** Route name, beginning with "/". */
-  name: string;
+  name: RoutePath<M>;
   /** Builds the page; null while the page is not built yet (the route is then not registered). */
   page: PageLoader | null;
   transition: PageTransition;
+  /** Pushed even when the same route is on top (screens opened again from themselves or their kin). */
+  allowDuplicate?: boolean;
 }
 
 export interface PushOptions {
@@ -73,13 +76,18 @@ export function routeName(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
 }
 
-export class Navigator {
+/** The arguments of a push: the screen's argument (when it takes one) and the options. */
+type PushArgs<N extends string, M> = ArgList<N, PushOptions, M>;
+type OpenArgs<N extends string, M> = ArgList<N, never, M>;
+
+/** The screen stack; `M` types its routes (a test's own table gives its own map). */
+export class Navigator<M extends RouteMap = RouteTypes> {
   readonly stack = shallowReactive<StackEntry[]>([]);
   /** True after the browser build was "closed": the window says so and offers to open again. */
   readonly closed = shallowRef(false);
   /** Shown in place of a route's page whose code failed to load (no network, server down). */
   loadFailedPage: Component | undefined;
-  private routes = new Map<string, RouteDef>();
+  private routes = new Map<string, RouteDef<M>>();
   private components = new Map<string, Component>();
   private readonly interceptors = shallowReactive<BackInterceptor[]>([]);
   /** How many dialogs ask to see the back first (the browser keeps a guard entry for them too). */
@@ -93,7 +101,7 @@ export class Navigator {
   }
 
   /** Installs the route table and opens the start route. */
-  install(table: readonly RouteDef[], startRoute = '/'): void {
+  install(table: readonly RouteDef<M>[], startRoute = '/'): void {
     this.routes = new Map();
     this.components = new Map();
     for (const r of table) {
@@ -105,7 +113,7 @@ export class Navigator {
     if (this.isRegistered(startRoute)) void this.open(routeName(startRoute), undefined);
   }
 
-  isRegistered(name: string): boolean {
+  isRegistered(name: string): name is RouteName<M> {
     return this.routes.has(routeName(name));
   }
 
@@ -118,28 +126,34 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  push<R = unknown>(name: string, args?: unknown, opts?: PushOptions): Promise<R | undefined> {
+  /**
+   * Opens a named screen with its argument, as its line in `RouteTypes` gives it; resolves with its
+   * result when it closes. The route on top is not pushed again unless its table line or the
+   * options allow duplicates.
+   */
+  push<N extends RouteName<M>>(name: N, ...[args, opts]: PushArgs<N, M>): Promise<ResultOf<N, M> | undefined> {
     const full = routeName(name);
-    if (!opts?.allowDuplicate && this.currentName() === full) return Promise.resolve(undefined);
-    return this.open<R>(full, args);
+    const allow = opts?.allowDuplicate ?? this.routes.get(full)?.allowDuplicate ?? false;
+    if (!allow && this.currentName() === full) return Promise.resolve(undefined);
+    return this.open<ResultOf<N, M>>(full, args);
   }
 
   /** Replaces the top screen by a named one; the replaced screen's push resolves with nothing. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<N extends RouteName<M>>(name: N, ...[args]: OpenArgs<N, M>): Promise<ResultOf<N, M> | undefined> {
     const full = routeName(name);
     if (!this.routes.has(full)) return this.unknown(full);
     const old = this.top();
-    const result = this.open<R>(full, args);
+    const result = this.open<ResultOf<N, M>>(full, args);
     if (old) this.remove(old, undefined, 'instant');
     return result;
   }
 
   /** Empties the stack and opens a named screen; nothing is left to go back to. */
-  clearAndOpen<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  clearAndOpen<N extends RouteName<M>>(name: N, ...[args]: OpenArgs<N, M>): Promise<ResultOf<N, M> | undefined> {
     const full = routeName(name);
     if (!this.routes.has(full)) return this.unknown(full);
     this.clearStack();
-    return this.open<R>(full, args);
+    return this.open<ResultOf<N, M>>(full, args);
   }
 
   /** Closes the top screen; its push resolves with `result`. The last screen is never popped. */
@@ -151,7 +165,7 @@ export class Navigator {
   }
 
   /** Pops until the top screen is the named route (or only one screen is left). */
-  popUntil(name: string): void {
+  popUntil(name: RouteName<M>): void {
     const full = routeName(name);
     let keep = this.stack.length;
     while (keep > 1 && this.stack[keep - 1].name !== full) keep--;
@@ -312,9 +326,14 @@ export function useStackEntry(): StackEntry | undefined {
   return inject(ENTRY_KEY, undefined);
 }
 
-/** The arguments of the navigation that opened this page. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useStackEntry()?.args as T | undefined;
+/**
+ * The argument of the navigation that opened this page, typed by the page's route name; undefined
+ * outside the stack or when the page was opened under another name.
+ */
+export function useRouteArgs<N extends RouteName<M>, M extends RouteMap = RouteTypes>(name: N): ArgsOf<N, M> | undefined {
+  const entry = useStackEntry();
+  if (!entry || entry.name !== routeName(name)) return undefined;
+  return entry.args as ArgsOf<N, M>;
 }
 
 /** Whether this page is the top screen. */

@@ -1,27 +1,28 @@
 // The named screens, in table order. A route whose page is not built yet has `page: null` and is
-// not registered. Each screen sets its own line when its page lands.
+// not registered. Each screen sets its own line when its page lands, and its argument and result
+// types in ./routeTypes. `allowDuplicate`: pushed even when the same route is on top.
 import type { RouteDef } from './navigator';
 import { testPages } from './testRoutes';
 
 export const pages: readonly RouteDef[] = [
   { name: '/', page: () => import('@/ui/login/SpalshPage.vue'), transition: 'fade' },
   { name: '/main_page', page: () => import('@/ui/main/MainPage.vue'), transition: 'fade' },
-  { name: '/login_page', page: () => import('@/ui/login/LoginSysPage.vue'), transition: 'fade' },
+  { name: '/login_page', page: () => import('@/ui/login/LoginSysPage.vue'), transition: 'fade', allowDuplicate: true },
   { name: '/forget_page', page: () => import('@/ui/user/forget/ForgetPage.vue'), transition: 'slide' },
-  { name: '/modify_pwd_page', page: () => import('@/ui/user/modify_pwd/ModifyPwdPage.vue'), transition: 'slide' },
+  { name: '/modify_pwd_page', page: () => import('@/ui/user/modify_pwd/ModifyPwdPage.vue'), transition: 'slide', allowDuplicate: true },
   { name: '/about_page', page: () => import('@/ui/user/setting/AboutPage.vue'), transition: 'slide' },
-  { name: '/web_page', page: () => import('@/ui/web/WebPage.vue'), transition: 'slide' },
+  { name: '/web_page', page: () => import('@/ui/web/WebPage.vue'), transition: 'slide', allowDuplicate: true },
   { name: '/setting_page', page: () => import('@/ui/user/setting/SettingPage.vue'), transition: 'slide' },
   { name: '/user_info_page', page: () => import('@/ui/user/user_info/UserInfoPage.vue'), transition: 'slide' },
-  { name: '/safe_manage_page', page: () => import('@/ui/user/setting/SafeManagePage.vue'), transition: 'slide' },
+  { name: '/safe_manage_page', page: () => import('@/ui/user/setting/SafeManagePage.vue'), transition: 'slide', allowDuplicate: true },
   { name: '/feedback_page', page: () => import('@/ui/user/feedback/FeedbackPage.vue'), transition: 'slide' },
   { name: '/mycustomer_wrap_page', page: null, transition: 'slide' },
   { name: '/customer_detail_page', page: null, transition: 'slide' },
   { name: '/contract_deal_wrap_page', page: null, transition: 'slide' },
   { name: '/leader_contract_deal_wrap_page', page: null, transition: 'slide' },
-  { name: '/pay_password_page', page: () => import('@/ui/user/pay_password/PayPasswordPage.vue'), transition: 'slide' },
-  { name: '/pay_password_index_page', page: () => import('@/ui/user/pay_password/PayPasswordIndexPage.vue'), transition: 'slide' },
-  { name: '/ver_phone_page', page: () => import('@/ui/user/pay_password/VerPhonePage.vue'), transition: 'slide' },
+  { name: '/pay_password_page', page: () => import('@/ui/user/pay_password/PayPasswordPage.vue'), transition: 'slide', allowDuplicate: true },
+  { name: '/pay_password_index_page', page: () => import('@/ui/user/pay_password/PayPasswordIndexPage.vue'), transition: 'slide', allowDuplicate: true },
+  { name: '/ver_phone_page', page: () => import('@/ui/user/pay_password/VerPhonePage.vue'), transition: 'slide', allowDuplicate: true },
   { name: '/member_page', page: null, transition: 'slide' },
   { name: '/member_detail_page', page: null, transition: 'slide' },
   { name: '/contract_add_page', page: null, transition: 'slide' },
@@ -40,12 +41,12 @@ export const pages: readonly RouteDef[] = [
   { name: '/search_page', page: null, transition: 'slide' },
   { name: '/comment_list_page', page: null, transition: 'slide' },
   { name: '/shop_index_page', page: null, transition: 'slide' },
-  { name: '/create_order_page', page: null, transition: 'slide' },
+  { name: '/create_order_page', page: null, transition: 'slide', allowDuplicate: true },
   { name: '/shop_detail_page', page: null, transition: 'slide' },
   { name: '/unrepayment_page', page: null, transition: 'slide' },
   { name: '/shop_goods_wrap_page', page: null, transition: 'slide' },
-  { name: '/add_address_page', page: null, transition: 'slide' },
-  { name: '/address_list_page', page: null, transition: 'slide' },
+  { name: '/add_address_page', page: null, transition: 'slide', allowDuplicate: true },
+  { name: '/address_list_page', page: null, transition: 'slide', allowDuplicate: true },
   { name: '/goods_detail_page', page: null, transition: 'slide' },
   { name: '/leader_contract_detail_page', page: null, transition: 'slide' },
   { name: '/repayment_page', page: null, transition: 'slide' },

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { installBackButtons } from '@/app/backButtons';
+import type { RouteMap } from '@/app/routeTypes';
 import { Navigator, type RouteDef } from '@/app/navigator';
 
 const Page = defineComponent({ render: () => h('div') });
-const table: RouteDef[] = ['/', '/a', '/b', '/login_page'].map((name) => ({
+const table: RouteDef<RouteMap>[] = (['/', '/a', '/b', '/login_page'] as const).map((name) => ({
   name,
   page: () => Promise.resolve({ default: Page }),
   transition: 'slide' as const,
 }));
 
-let nav: Navigator;
+let nav: Navigator<RouteMap>;
 let stop: () => void;
 const names = () => nav.stack.map((e) => e.name);
 const isGuard = () => (history.state as { appBackGuard?: boolean } | null)?.appBackGuard === true;
@@ -24,7 +25,7 @@ async function browserBack(): Promise<void> {
 
 beforeEach(() => {
   history.replaceState(null, '');
-  nav = new Navigator();
+  nav = new Navigator<RouteMap>();
   nav.install(table, '/');
   stop = installBackButtons(nav);
 });

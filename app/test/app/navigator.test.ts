@@ -1,12 +1,13 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import type { RouteMap } from '@/app/routeTypes';
 import { Navigator, routeName, type RouteDef } from '@/app/navigator';
 import { pages, routeTable } from '@/app/routes';
 
 const Page = defineComponent({ render: () => h('div') });
 const loader = () => Promise.resolve({ default: Page });
 
-const table: RouteDef[] = [
+const table: RouteDef<RouteMap>[] = [
   { name: '/', page: loader, transition: 'fade' },
   { name: '/a', page: loader, transition: 'slide' },
   { name: '/b', page: loader, transition: 'slide' },
@@ -14,11 +15,11 @@ const table: RouteDef[] = [
   { name: '/unbuilt', page: null, transition: 'slide' },
 ];
 
-let nav: Navigator;
+let nav: Navigator<RouteMap>;
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
-  nav = new Navigator();
+  nav = new Navigator<RouteMap>();
   nav.install(table, '/');
 });
 
@@ -46,7 +47,7 @@ describe('navigator', () => {
   });
 
   it('resolves the push with the pop result and hands the args to the entry', async () => {
-    const r = nav.push<string>('a', { id: 7 });
+    const r = nav.push('a', { id: 7 });
     expect(nav.top()!.args).toEqual({ id: 7 });
     expect(nav.pop('picked')).toBe(true);
     await expect(r).resolves.toBe('picked');

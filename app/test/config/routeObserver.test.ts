@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { navigator } from '@/app/navigator';
+import { anyNavigator as navigator } from '../support/navigation';
 import { routeObserver, type RouteAware } from '@/config/routeObserver';
 
 const Page = defineComponent({ render: () => h('div') });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { navigator, type RouteDef } from '@/app/navigator';
+import { anyNavigator as navigator, type AnyRouteDef } from '../support/navigation';
 import { signOut } from '@/http/signOut';
 import { UserEntity } from '@/model/user_entity';
 import { setChatClient, type ChatClient } from '@/platform/chat';
@@ -8,7 +8,7 @@ import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
 
 const Page = defineComponent({ render: () => h('div') });
-const table: RouteDef[] = ['/', '/main_page', '/login_page'].map((name) => ({
+const table: AnyRouteDef[] = (['/', '/main_page', '/login_page'] as const).map((name) => ({
   name,
   page: () => Promise.resolve({ default: Page }),
   transition: 'slide' as const,

@@ -1,5 +1,6 @@
 // Test-build-only screens for the browser tests of the screen stack and the frame.
 import { navigator } from '@/app/navigator';
+import type { ListTestArgs } from '@/app/routeTypes';
 import { HttpException } from '@/http/HttpClient';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { BasePageState } from '@/ui/base/BasePageState';
@@ -24,17 +25,11 @@ export class StackTestLogic extends BaseLogic<unknown, StackTestState> {
   }
 
   async openNext(allowDuplicate = false): Promise<void> {
-    const r = await navigator.push<string>('__test/stack', { label: `${this.data.label}+` }, { allowDuplicate });
+    const r = await navigator.push('__test/stack', { label: `${this.data.label}+` }, { allowDuplicate });
     this.data.result = r ?? '(无)';
   }
 }
 
-export interface ListTestArgs {
-  /** "first": the first load fails once; "more": the first load-more fails once. */
-  fail?: 'first' | 'more';
-  /** Reply delay in ms. */
-  delay?: number;
-}
 
 export interface ListPage {
   items: string[];

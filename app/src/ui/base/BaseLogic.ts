@@ -1,4 +1,5 @@
-import { reactive } from 'vue';
+import { reactive, shallowRef } from 'vue';
+import { callApi, type Api, type Params } from '@/api/request';
 import { CancelToken, type HttpException } from '@/http/HttpClient';
 import { UiUtils } from '@/ui/util/UiUtils';
 import { BasePageState } from './BasePageState';
@@ -24,6 +25,15 @@ interface Load {
 
 export const PAGE_CLOSE = 'page close';
 
+export interface SendOptions {
+  /** The loading dialog's text; false sends without the dialog. */
+  loading?: string | false;
+  /** Replaces the shared failure step (the loading dialog hidden, the message as a toast). */
+  error?: (e: HttpException) => void;
+  /** Extra query parameters of a POST. */
+  urlParams?: Params;
+}
+
 /**
  * Base of every screen logic: one cancel token for all its requests, the ready and close steps,
  * page-number paging, the pull-to-refresh header and footer, and (for logics that set
@@ -32,6 +42,11 @@ export const PAGE_CLOSE = 'page close';
  * A refresh or load-more supersedes the one still in flight: the older request is cancelled, so
  * its reply is dropped rather than merged into the newer list. A failed load-more steps `pageNo`
  * back, so the next pull-up asks for the same page again.
+ *
+ * A screen loads through `getData` with one line, `this.load(api, params)` (the descriptor from
+ * `@/api/<module>`; a paged list passes `page_no: this.data.pageNo`), and sends an action with
+ * `this.send(api, params, onOk)`, which shows the loading dialog and, on failure, hides it and
+ * toasts the message. Paged lists extend `ItemsListLogic` or `RecordsListLogic` (./paging).
  */
 export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   data: S;
@@ -42,10 +57,11 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   readonly pageStatus: PageStatus<T>;
   closed = false;
 
+  private readonly redraws = shallowRef(0);
   private statusHolder = false;
   private rootToken: CancelToken | null = null;
   private sending: Load | null = null;
-  private load: Load | null = null;
+  private running: Load | null = null;
 
   constructor(data?: S) {
     this.data = data ?? (new BasePageState() as S);
@@ -71,6 +87,51 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   /** The current value of the page status; absent without a page status or before the ready step. */
   get info(): T | undefined {
     return this.statusHolder ? this.pageStatus.value : undefined;
+  }
+
+  /** Read by the frame while it draws, so that `update()` redraws it. */
+  get redrawCount(): number {
+    return this.redraws.value;
+  }
+
+  /** Redraws the frame's content, for a screen that shows fields it keeps outside `data`. */
+  update(): void {
+    this.redraws.value++;
+  }
+
+  /** Sends a page load: its reply goes to `onPageSuccess`, its failure to `onPageFaild`. */
+  load<P extends Params | void>(api: Api<P, T>, params: P): void {
+    callApi(api, params, (v) => this.onPageSuccess(v), { cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) });
+  }
+
+  /**
+   * Sends an action with the loading dialog. On success the dialog is hidden and `onOk` gets the
+   * reply; on failure the dialog is hidden and the message toasted (or `opts.error` runs instead).
+   * Closing the page cancels it.
+   */
+  send<P extends Params | void, R>(api: Api<P, R>, params: P, onOk: (value: R | null | undefined) => void, opts: SendOptions = {}): void {
+    const { loading = undefined, error } = opts;
+    const withDialog = loading !== false;
+    if (typeof loading === 'string') void UiUtils.showLoading(loading);
+    else if (withDialog) void UiUtils.showLoading();
+    callApi(
+      api,
+      params,
+      (v) => {
+        if (withDialog) void UiUtils.hideLoading();
+        onOk(v);
+      },
+      {
+        cancelToken: this.cancelToken,
+        urlParams: opts.urlParams,
+        error:
+          error ??
+          ((e) => {
+            if (withDialog) void UiUtils.hideLoading();
+            UiUtils.showToast(e.message);
+          }),
+      },
+    );
   }
 
   /** Init step, run when the page registers the logic: read route arguments or subscribe here. */
@@ -103,7 +164,7 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
     if (this.closed) return;
     // A refresh or another load-more is under way: its reply settles the footer. (Resetting the
     // footer here would make the list ask again at once, over and over, until that reply.)
-    if (this.load) return;
+    if (this.running) return;
     this.data.pageNo += 1;
     this.runLoad('more');
   }
@@ -180,9 +241,9 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   }
 
   private runLoad(kind: LoadKind): void {
-    if (this.load) {
+    if (this.running) {
       // The newer request wins: the older reply is dropped, never merged.
-      const old = this.load;
+      const old = this.running;
       this.endLoad();
       old.token?.cancel('superseded');
     }
@@ -194,19 +255,19 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
       this.sending = null;
     }
     // Only a load that sent a request (read the token) and has no answer yet is in flight.
-    if (load.token && !load.settled && !this.closed) this.load = load;
+    if (load.token && !load.settled && !this.closed) this.running = load;
   }
 
   /** Marks the load in flight as answered; returns its kind. */
   private settleLoad(): LoadKind | null {
-    const load = this.sending ?? this.load;
+    const load = this.sending ?? this.running;
     if (!load) return null;
     load.settled = true;
-    if (load === this.load) this.endLoad();
+    if (load === this.running) this.endLoad();
     return load.kind;
   }
 
   private endLoad(): void {
-    this.load = null;
+    this.running = null;
   }
 }

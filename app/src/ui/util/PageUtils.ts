@@ -51,7 +51,7 @@ export class PageUtils {
       if (url) console.warn('web page refused:', url);
       return;
     }
-    void navigator.push('web_page', { url: full, title: title ?? '详情' }, { allowDuplicate: true });
+    void navigator.push('web_page', { url: full, title: title ?? '详情' });
   }
 
   /** Loads the chat screen; null while it is not built. */

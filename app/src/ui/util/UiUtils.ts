@@ -166,7 +166,7 @@ export class UiUtils {
 
   /** Opens the login screen above the current one, even when a login screen is on top. */
   static goLogin(): void {
-    void navigator.push('login_page', undefined, { allowDuplicate: true });
+    void navigator.push('login_page');
   }
 
   static isLogin(): boolean {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/app/App.vue';
-import { navigator, useRouteArgs, type RouteDef } from '@/app/navigator';
+import { useRouteArgs } from '@/app/navigator';
+import type { RouteMap } from '@/app/routeTypes';
+import { anyNavigator as navigator, type AnyRouteDef } from '../../support/navigation';
 import type { CancelToken } from '@/http/HttpClient';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { BasePageState } from '@/ui/base/BasePageState';
@@ -55,7 +57,7 @@ function page(useLogic: () => CountLogic) {
 }
 
 const CountPage = page(() => {
-  const args = useRouteArgs<{ id: number }>();
+  const args = useRouteArgs<'/count', RouteMap>('/count') as { id?: number } | undefined;
   return useMutilPage(() => {
     const s = new CountState();
     s.id = args?.id ?? 0;
@@ -64,7 +66,7 @@ const CountPage = page(() => {
 });
 const SinglePage = page(() => useSinglePage(SingleLogic, () => new SingleLogic(new CountState())));
 
-const table: RouteDef[] = [
+const table: AnyRouteDef[] = [
   { name: '/', page: () => Promise.resolve({ default: defineComponent({ render: () => h('p', 'start') }) }), transition: 'fade' },
   { name: '/count', page: () => Promise.resolve({ default: CountPage }), transition: 'slide' },
   { name: '/single', page: () => Promise.resolve({ default: SinglePage }), transition: 'slide' },

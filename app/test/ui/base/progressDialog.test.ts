@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { navigator } from '@/app/navigator';
+import { anyNavigator as navigator } from '../../support/navigation';
 import { ProgressDialog, SHOW_SETTLE_MS } from '@/ui/base/progressDialog';
 
 const Page = defineComponent({ render: () => h('div') });
@@ -8,7 +8,7 @@ const dialogs = () => [...document.querySelectorAll<HTMLElement>('.progress-dial
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navigator.install(['/', '/a'].map((name) => ({ name, page: () => Promise.resolve({ default: Page }), transition: 'slide' as const })), '/');
+  navigator.install((['/', '/a'] as const).map((name) => ({ name, page: () => Promise.resolve({ default: Page }), transition: 'slide' as const })), '/');
 });
 afterEach(() => {
   ProgressDialog.current()?.hide();

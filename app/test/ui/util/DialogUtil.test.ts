@@ -150,7 +150,7 @@ describe('dialogs on the screen stack', () => {
       { name: '/', page: async () => Home, transition: 'fade' },
       { name: '/web_page', page: async () => Web, transition: 'slide' },
     ]);
-    startWeb.mockImplementation((url: unknown) => void navigator.push('web_page', { url }, { allowDuplicate: true }));
+    startWeb.mockImplementation((url: string) => void navigator.push('web_page', { url }));
     const wrapper = mount(
       defineComponent({
         render: () => h('div', navigator.stack.map((e) => h('div', { key: e.id, class: 'entry' }, [h(StackEntryView, { entry: e })]))),

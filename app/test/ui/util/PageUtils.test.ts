@@ -68,8 +68,8 @@ describe('PageUtils.startWeb', () => {
     PageUtils.startWeb('privacy-policy-sale.html', '隐私政策');
     PageUtils.startWeb('https://example.com/');
     expect(push.mock.calls).toEqual([
-      ['web_page', { url: `${BASE}privacy-policy-sale.html`, title: '隐私政策' }, { allowDuplicate: true }],
-      ['web_page', { url: 'https://example.com/', title: '详情' }, { allowDuplicate: true }],
+      ['web_page', { url: `${BASE}privacy-policy-sale.html`, title: '隐私政策' }],
+      ['web_page', { url: 'https://example.com/', title: '详情' }],
     ]);
   });
 
@@ -132,7 +132,7 @@ describe('PageUtils.initJs: "callLocalApp"', () => {
   it('"newBrowser" opens the page titled "详情" and answers "调用成功"', () => {
     const { scripts, call } = bridgeWithPage();
     call({ func: 'newBrowser', param: { url: 'bridge-test.html?depth=2' } });
-    expect(push).toHaveBeenCalledWith('web_page', { url: `${BASE}bridge-test.html?depth=2`, title: '详情' }, { allowDuplicate: true });
+    expect(push).toHaveBeenCalledWith('web_page', { url: `${BASE}bridge-test.html?depth=2`, title: '详情' });
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toContain('"responseId":"cb_1_1","responseData":"调用成功"');
   });

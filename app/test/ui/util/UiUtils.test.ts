@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { closeToast } from 'vant';
-import { navigator, type RouteDef } from '@/app/navigator';
+import { anyNavigator as navigator, type AnyRouteDef } from '../../support/navigation';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { HttpClient, HttpException } from '@/http/HttpClient';
 import { ApkInfoEntity } from '@/model/apk_info_entity';
@@ -15,10 +15,11 @@ import { LogoutEvent } from '@/ui/common/events';
 import { LATEST_VERSION_TEXT, UiUtils, toastDuration, UPGRADE_PATH } from '@/ui/util/UiUtils';
 
 const Page = defineComponent({ render: () => h('div') });
-const table: RouteDef[] = ['/', '/main_page', '/login_page', '/setting_page'].map((name) => ({
+const table: AnyRouteDef[] = (['/', '/main_page', '/login_page', '/setting_page'] as const).map((name) => ({
   name,
   page: () => Promise.resolve({ default: Page }),
   transition: 'slide' as const,
+  allowDuplicate: name === '/login_page',
 }));
 
 const dialogs = () => document.querySelectorAll('.progress-dialog');

@@ -52,7 +52,7 @@ async function openStack() {
   const Home = defineComponent({ render: () => h('div', 'home') });
   navigator.install([
     { name: '/', page: async () => Home, transition: 'fade' },
-    { name: '/web_page', page: async () => WebPage, transition: 'slide' },
+    { name: '/web_page', page: async () => WebPage, transition: 'slide', allowDuplicate: true },
   ]);
   const wrapper = mount(
     defineComponent({

@@ -51,6 +51,7 @@ export { JsonConversionError, JsonRecord };
 
 const byName = new Map<string, RecordClass>();
 const byListName = new Map<string, RecordClass>();
+const names = new Map<RecordClass, string>();
 
 /**
  * The registry of record classes: turns decoded JSON (see json_codec) into records and back.
@@ -62,6 +63,12 @@ export class JsonConvert {
     if (!tableOf(cls)) throw new Error(`${name} has no key table`);
     byName.set(name, cls);
     byListName.set(`List<${name}>`, cls);
+    names.set(cls, name);
+  }
+
+  /** The name a class was registered under, or undefined. */
+  static nameOf(cls: RecordClass): string | undefined {
+    return names.get(cls);
   }
 
   /** The class registered under a name, or undefined. */

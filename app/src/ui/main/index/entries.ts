@@ -1,15 +1,17 @@
+import type { PlainRoute } from '@/app/routeTypes';
+
 export interface IndexTile {
   title: string;
   icon: string;
-  route: string;
+  route: PlainRoute;
 }
 
 export interface IndexEntries {
   cardLabel: string;
-  cardRoute: string;
+  cardRoute: PlainRoute;
   tiles: IndexTile[];
   /** The bottom button "新增合同" and its route, salespeople only. */
-  addRoute: string | null;
+  addRoute: PlainRoute | null;
 }
 
 const CONTRACT_ICON = 'assets/img/index_hetong.png';

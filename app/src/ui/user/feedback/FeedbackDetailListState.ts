@@ -1,6 +1,10 @@
 import { BasePageState } from '@/ui/base/BasePageState';
 
 export class FeedbackDetailListState extends BasePageState {
-  /** The ticket shown. */
-  askId: number | undefined = undefined;
+  constructor(
+    /** The ticket shown. */
+    readonly askId: number | undefined,
+  ) {
+    super();
+  }
 }

@@ -1,5 +1,3 @@
 import { BasePageState } from '@/ui/base/BasePageState';
 
-export class FeedbackListState extends BasePageState {
-  override isPage = true;
-}
+export class FeedbackListState extends BasePageState {}

@@ -4,10 +4,10 @@ import type { PayPasswordIndexState } from './PayPasswordIndexState';
 
 export class PayPasswordIndexLogic extends BaseLogic<unknown, PayPasswordIndexState> {
   modify(): void {
-    void navigator.push('pay_password_page', 1, { allowDuplicate: true });
+    void navigator.push('pay_password_page', 1);
   }
 
   find(): void {
-    void navigator.push('ver_phone_page', undefined, { allowDuplicate: true });
+    void navigator.push('ver_phone_page');
   }
 }

@@ -16,14 +16,14 @@ export class SafeManageLogic extends BaseLogic<unknown, SafeManageState> {
   }
 
   goModifyPwd(): void {
-    void navigator.push('modify_pwd_page', undefined, { allowDuplicate: true });
+    void navigator.push('modify_pwd_page');
   }
 
   /** The menu when a payment password is set, else the screen that sets the first one. */
   goPayPwd(): void {
     const pay = UserManager.getInstance().user.value?.user?.payPassword;
-    if (pay) void navigator.push('pay_password_index_page', undefined, { allowDuplicate: true });
-    else void navigator.push('pay_password_page', 0, { allowDuplicate: true });
+    if (pay) void navigator.push('pay_password_index_page');
+    else void navigator.push('pay_password_page', 0);
   }
 
   async delAccount(): Promise<void> {

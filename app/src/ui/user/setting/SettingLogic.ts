@@ -32,7 +32,7 @@ export class SettingLogic extends BaseLogic<unknown, SettingState> {
   }
 
   openSafe(): void {
-    void navigator.push('safe_manage_page', undefined, { allowDuplicate: true });
+    void navigator.push('safe_manage_page');
   }
 
   openPrivacy(): void {

@@ -9,9 +9,12 @@ vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
 vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
 vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
 
-const { FeedbackListLogic, statusTag, ASK_LIST_PATH } = await import('@/ui/user/feedback/FeedbackListLogic');
+const { FeedbackListLogic, statusTag } = await import('@/ui/user/feedback/FeedbackListLogic');
+const { askList, askItem } = await import('@/api/ask');
+const ASK_LIST_PATH = askList.path;
+const ASK_ITEM_PATH = askItem.path;
 const { FeedbackListState } = await import('@/ui/user/feedback/FeedbackListState');
-const { FeedbackDetailListLogic, ASK_ITEM_PATH } = await import('@/ui/user/feedback/FeedbackDetailListLogic');
+const { FeedbackDetailListLogic } = await import('@/ui/user/feedback/FeedbackDetailListLogic');
 const { FeedbackDetailListState } = await import('@/ui/user/feedback/FeedbackDetailListState');
 const { FeedbackLogic, ADD_ASK_PATH, CONTINUE_ASK_PATH } = await import('@/ui/user/feedback/FeedbackLogic');
 const { FeedbackState } = await import('@/ui/user/feedback/FeedbackState');
@@ -118,7 +121,7 @@ describe('conversation', () => {
 
   it('loads the ticket, reloads on a follow-up only, and adds with its id', async () => {
     replies.push({ getItems: [] });
-    const logic = ready(new FeedbackDetailListLogic(new FeedbackDetailListState(), 12));
+    const logic = ready(new FeedbackDetailListLogic(new FeedbackDetailListState(12)));
     expect(sent[0]).toMatchObject({ url: ASK_ITEM_PATH, typeName: 'FeedbackDetailEntity', params: { ask_id: 12 } });
     expect(logic.pageStatus.status).toBe('success');
     eventBus.fire(new FeedbackChange());
@@ -133,7 +136,7 @@ describe('conversation', () => {
 
   it('shows the empty placeholder only for a reply without a record', () => {
     replies.push(null);
-    expect(ready(new FeedbackDetailListLogic(new FeedbackDetailListState(), 3)).pageStatus.status).toBe('empty');
+    expect(ready(new FeedbackDetailListLogic(new FeedbackDetailListState(3))).pageStatus.status).toBe('empty');
   });
 });
 

@@ -94,13 +94,13 @@ describe('safety screen', () => {
   });
 
   it.each([
-    ['1', 'pay_password_index_page', undefined],
-    ['', 'pay_password_page', 0],
-    [undefined, 'pay_password_page', 0],
-  ])('pay_password %o opens %s, allowing a second copy', (pay, route, arg) => {
+    ['1', ['pay_password_index_page']],
+    ['', ['pay_password_page', 0]],
+    [undefined, ['pay_password_page', 0]],
+  ])('pay_password %o opens %o', (pay, call) => {
     signedIn({ payPassword: pay });
     safe().goPayPwd();
-    expect(nav.push).toHaveBeenCalledWith(route, arg, { allowDuplicate: true });
+    expect(nav.push.mock.calls).toEqual([call]);
   });
 
   it('files the cancellation as a feedback ticket after the confirmation', async () => {
