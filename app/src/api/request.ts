@@ -100,7 +100,7 @@ export function callApi<P extends Params | void, R>(
   success: (value: R | null | undefined) => void,
   opts: CallOptions = {},
 ): void {
-  let body: Params | undefined = (params ?? undefined) as Params | undefined;
+  let body = (params ?? null) as Params | null;
   let urlParams = opts.urlParams;
   const method = api.method;
   if (method) {

@@ -1,8 +1,9 @@
 import { shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { decodeJson, encodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import type { UserEntity, UserUser } from '@/model/user_entity';
-import { HttpClient } from '@/http/HttpClient';
+import type { UserEntity } from '@/model/user_entity';
+import { callApi } from '@/api/request';
+import { refreshToken, userItem } from '@/api/user';
 import { logError } from '@/http/requestLog';
 import { isSealed, openText, sealText, secureKeyStore, type SecureKeyStore } from '@/platform/secureKey';
 import { CacheManager } from './CacheManager';
@@ -12,8 +13,6 @@ export const USER_KEY = 'user';
 /** Name of the secure key that seals the stored user. */
 const USER_KEY_NAME = 'user';
 
-export const REFRESH_TOKEN_PATH = 'api/v1/user/method/refresh.user.token';
-export const USER_ITEM_PATH = 'api/v1/user/method/get.user.item/';
 
 /** The part of the key-value store the user manager uses. */
 export interface UserStore {
@@ -88,8 +87,8 @@ export class UserManager {
     const asked = this.user.value;
     const refresh = asked?.token?.refresh;
     if (!asked || !refresh) return;
-    HttpClient.request<UserEntity>(
-      'UserEntity',
+    callApi(
+      refreshToken,
       { refresh },
       (value) => {
         // The reply counts only for the user who asked, if still signed in.
@@ -97,7 +96,6 @@ export class UserManager {
         asked.token = value.token;
         void this.persist(asked);
       },
-      { isGet: false, url: REFRESH_TOKEN_PATH },
     );
   }
 
@@ -105,9 +103,9 @@ export class UserManager {
   onRefrshUser(): Promise<void> {
     const asked = this.user.value;
     return new Promise<void>((resolve) => {
-      HttpClient.request<UserUser>(
-        'UserUser',
-        null,
+      callApi(
+        userItem,
+        undefined,
         (value) => {
           if (value && asked && this.user.value === asked) {
             asked.user = value;
@@ -116,7 +114,7 @@ export class UserManager {
           }
           resolve();
         },
-        { url: USER_ITEM_PATH, error: () => resolve() },
+        { error: () => resolve() },
       );
     });
   }

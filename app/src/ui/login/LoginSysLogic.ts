@@ -1,9 +1,10 @@
+import { login } from '@/api/user';
 import { navigator } from '@/app/navigator';
 import { PLATFORM } from '@/config/settings';
-import { HttpClient, type HttpException } from '@/http/HttpClient';
 import type { UserEntity } from '@/model/user_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { CacheManager } from '@/ui/common/CacheManager';
+import { isStaffGroup } from '@/ui/common/roles';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LoginEvent } from '@/ui/common/events';
@@ -12,9 +13,6 @@ import { UiUtils } from '@/ui/util/UiUtils';
 import type { LoginSysState } from './LoginSysState';
 
 export const LAST_NAME_KEY = 'lastName';
-export const LOGIN_PATH = '/api/v1/user/method/login.user.user';
-/** The staff groups that may use the app: director, deputy director, salesperson. */
-export const STAFF_GROUPS: readonly number[] = [15, 16, 17];
 
 export class LoginSysLogic extends BaseLogic<unknown, LoginSysState> {
   override onInit(): void {
@@ -43,27 +41,11 @@ export class LoginSysLogic extends BaseLogic<unknown, LoginSysState> {
       UiUtils.showToast('请输入密码');
       return;
     }
-    void UiUtils.showLoading();
-    HttpClient.request<UserEntity>(
-      'UserEntity',
-      { username: phone, password, platform: PLATFORM },
-      (user) => void this.onLoginSuccess(user, phone),
-      {
-        isGet: false,
-        url: LOGIN_PATH,
-        cancelToken: this.cancelToken,
-        error: (e: HttpException) => {
-          UiUtils.showToast(e.message);
-          void UiUtils.hideLoading();
-        },
-      },
-    );
+    this.send(login, { username: phone, password, platform: PLATFORM }, (user) => void this.onLoginSuccess(user, phone));
   }
 
   private async onLoginSuccess(user: UserEntity | null | undefined, phone: string): Promise<void> {
-    void UiUtils.hideLoading();
-    const group = user?.token?.groupId;
-    if (!user || group == null || !STAFF_GROUPS.includes(group)) {
+    if (!user || !isStaffGroup(user.token?.groupId)) {
       UiUtils.showToast('您没有登录权限哦');
       return;
     }

@@ -8,6 +8,7 @@ import { launcher, schemeOf } from '@/platform/launcher';
 import { getChatClient, type ChatConversation } from '@/platform/chat';
 import { eventBus } from '@/ui/common/eventBus';
 import { ConversationEvent } from '@/ui/common/events';
+import { MessageState, loadChatScreen } from '@/ui/common/messages';
 import { UiUtils } from '@/ui/util/UiUtils';
 import type { JsBridge } from '@/ui/web/JsBridge';
 import { TAOBAO_APP } from '@/ui/web/appLinks';
@@ -31,15 +32,6 @@ export function webAddress(url: string | null | undefined, baseUrl: string): str
   }
 }
 
-// The chat screen comes with the messaging screens; until it exists a chat goes no further than the
-// messaging client's conversation.
-const chatScreens = import.meta.glob<{ default: Component }>('@/ui/chat/ChatPage.vue');
-
-async function builtChatScreen(): Promise<Component | null> {
-  const load = Object.values(chatScreens)[0];
-  return load ? (await load()).default : null;
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -54,11 +46,11 @@ export class PageUtils {
     void navigator.push('web_page', { url: full, title: title ?? '详情' });
   }
 
-  /** Loads the chat screen; null while it is not built. */
-  static chatScreen: () => Promise<Component | null> = builtChatScreen;
+  /** Loads the chat screen; null while none is registered. */
+  static chatScreen: () => Promise<Component | null> = loadChatScreen;
 
-  /** The peer's nickname from the messaging state's profiles; set by the messaging screens. */
-  static chatNickname: (conversationId: string) => string | null | undefined = () => undefined;
+  /** The peer's nickname from the messaging profiles. */
+  static chatNickname: (conversationId: string) => string | null | undefined = (id) => MessageState.chatMap.get(id)?.nickName;
 
   static async startChat(id: string | null | undefined): Promise<void> {
     if (!id) return;

@@ -1,9 +1,11 @@
 import { showToast as vantShowToast } from 'vant';
 import 'vant/es/toast/style/index';
+import { appInstallItem } from '@/api/app_install';
+import { callApi } from '@/api/request';
 import { navigator } from '@/app/navigator';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { IS_ANDROID } from '@/config/settings';
-import { HttpClient, type HttpException } from '@/http/HttpClient';
+import type { HttpException } from '@/http/HttpClient';
 import type { ApkInfoEntity } from '@/model/apk_info_entity';
 import { appInfo } from '@/platform/appInfo';
 import { getChatClient } from '@/platform/chat';
@@ -23,7 +25,6 @@ import { bottomSheet, downloadImage, selDate, selPic, showImage } from './pictur
 
 export const DEFAULT_LOADING_TEXT = '请稍候...';
 export const LOGOUT_LOADING_TEXT = '注销中...';
-export const UPGRADE_PATH = 'api/v1/app_install/method/request.app.install.item/';
 export const LATEST_VERSION_TEXT = '当前版本已是最新版本！';
 
 /** Android's long and short toasts. */
@@ -207,8 +208,8 @@ export class UiUtils {
 
   static runUpgradeCheck(showTip: boolean): void {
     if (showTip) void UiUtils.showLoading();
-    HttpClient.request<ApkInfoEntity>(
-      'ApkInfoEntity',
+    callApi(
+      appInstallItem,
       { is_updated: true, user_agent: 'saler', ver: GlobalConfig.version },
       (apk) => {
         if (showTip) void UiUtils.hideLoading();
@@ -220,7 +221,6 @@ export class UiUtils {
         }
       },
       {
-        url: UPGRADE_PATH,
         error: (e: HttpException) => {
           if (!showTip) return;
           void UiUtils.hideLoading();

@@ -12,7 +12,10 @@ import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';
-import { LATEST_VERSION_TEXT, UiUtils, toastDuration, UPGRADE_PATH } from '@/ui/util/UiUtils';
+import { LATEST_VERSION_TEXT, UiUtils, toastDuration } from '@/ui/util/UiUtils';
+import { appInstallItem } from '@/api/app_install';
+
+const UPGRADE_PATH = appInstallItem.path;
 
 const Page = defineComponent({ render: () => h('div') });
 const table: AnyRouteDef[] = (['/', '/main_page', '/login_page', '/setting_page'] as const).map((name) => ({

@@ -1,4 +1,5 @@
 import type { PlainRoute } from '@/app/routeTypes';
+import { Group } from '@/ui/common/roles';
 
 export interface IndexTile {
   title: string;
@@ -19,7 +20,7 @@ const ORDER_ICON = 'assets/img/index_order.png';
 
 /** What the home tab offers a staff group: salespeople (17) their own work, leaders (any other) their team's. */
 export function indexEntries(groupId: number): IndexEntries {
-  if (groupId === 17) {
+  if (groupId === Group.salesperson) {
     return {
       cardLabel: '我的客户',
       cardRoute: 'mycustomer_wrap_page',
@@ -34,6 +35,6 @@ export function indexEntries(groupId: number): IndexEntries {
     { title: '合同管理', icon: CONTRACT_ICON, route: 'leader_contract_deal_wrap_page' },
     { title: '订单管理', icon: ORDER_ICON, route: 'order_list_boss_wrap_page' },
   ];
-  if (groupId === 15) tiles.push({ title: '客户管理', icon: CONTRACT_ICON, route: 'boss_customer_wrap_page' });
+  if (groupId === Group.director) tiles.push({ title: '客户管理', icon: CONTRACT_ICON, route: 'boss_customer_wrap_page' });
   return { cardLabel: '我的员工', cardRoute: 'member_page', tiles, addRoute: null };
 }

@@ -1,11 +1,9 @@
+import { setPassword } from '@/api/user';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { newPasswordError } from '../forget/ForgetLogic';
-import { send } from '../common/send';
+import { newPasswordError } from '@/ui/util/passwordRules';
 import type { ModifyPwdState } from './ModifyPwdState';
-
-export const SET_PASSWORD_PATH = '/api/v1/user/method/set.user.password';
 
 export class ModifyPwdLogic extends BaseLogic<unknown, ModifyPwdState> {
   onSubmit(): void {
@@ -16,9 +14,8 @@ export class ModifyPwdLogic extends BaseLogic<unknown, ModifyPwdState> {
       UiUtils.showToast(wrong);
       return;
     }
-    void UiUtils.showLoading();
-    send(
-      SET_PASSWORD_PATH,
+    this.send(
+      setPassword,
       {
         client_id: UserManager.getInstance().user.value?.user?.userId,
         password_old: s.oldPassword,
@@ -27,9 +24,8 @@ export class ModifyPwdLogic extends BaseLogic<unknown, ModifyPwdState> {
       },
       () => {
         UiUtils.showToast('修改密码成功，请重新登录');
-        void UiUtils.hideLoading().then(() => UiUtils.logout());
+        void UiUtils.logout();
       },
-      { cancelToken: this.cancelToken },
     );
   }
 }

@@ -1,13 +1,10 @@
+import { initPayPassword, verifyPayPassword } from '@/api/user';
 import { navigator } from '@/app/navigator';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
 import type { HttpException } from '@/http/HttpClient';
-import { send } from '../common/send';
 import type { PayPasswordMode, PayPasswordState } from './PayPasswordState';
-
-export const INIT_PAY_PATH = '/api/v1/user/method/init.user.pay.password';
-export const VERIFY_PAY_PATH = '/api/v1/user/method/verify.user.pay.password';
 export const PAY_LENGTH = 6;
 
 /** The route argument as a mode; anything but 1 or 2 is 0. */
@@ -65,30 +62,20 @@ export class PayPasswordLogic extends BaseLogic<unknown, PayPasswordState> {
   sure(): void {
     const pwd = this.data.pwdController;
     if (pwd.length !== PAY_LENGTH) return;
-    void UiUtils.showLoading();
     const error = (e: HttpException) => this.onFail(e);
     if (this.data.mode === 1) {
-      send(
-        VERIFY_PAY_PATH,
-        { pay_password: pwd },
-        () => {
-          void UiUtils.hideLoading();
-          void navigator.replace('pay_password_page', 2);
-        },
-        { isGet: true, cancelToken: this.cancelToken, error },
-      );
+      this.send(verifyPayPassword, { pay_password: pwd }, () => void navigator.replace('pay_password_page', 2), { error });
       return;
     }
-    send(
-      INIT_PAY_PATH,
+    this.send(
+      initPayPassword,
       { pay_password: pwd },
       () => {
-        void UiUtils.hideLoading();
         UiUtils.showToast('设置成功');
         void UserManager.getInstance().onRefrshUser();
         navigator.pop(true);
       },
-      { isGet: true, cancelToken: this.cancelToken, error },
+      { error },
     );
   }
 

@@ -1,13 +1,11 @@
+import { verifySms } from '@/api/verification';
 import { navigator } from '@/app/navigator';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
 import type { CountDownController } from '@/ui/widget/countDown';
-import { sendSmsCode } from '../forget/ForgetLogic';
-import { send } from '../common/send';
+import { sendSmsCode } from '@/ui/util/smsCode';
 import type { VerPhoneState } from './VerPhoneState';
-
-export const VER_SMS_PATH = 'api/v1/verification/method/ver.verification.sms/';
 
 export class VerPhoneLogic extends BaseLogic<unknown, VerPhoneState> {
   get mobile(): string {
@@ -28,15 +26,6 @@ export class VerPhoneLogic extends BaseLogic<unknown, VerPhoneState> {
       UiUtils.showToast('请输入验证码');
       return;
     }
-    void UiUtils.showLoading();
-    send(
-      VER_SMS_PATH,
-      { mobile: this.mobile, code },
-      () => {
-        void UiUtils.hideLoading();
-        void navigator.replace('pay_password_page', 0);
-      },
-      { isGet: true, cancelToken: this.cancelToken },
-    );
+    this.send(verifySms, { mobile: this.mobile, code }, () => void navigator.replace('pay_password_page', 0));
   }
 }

@@ -1,10 +1,9 @@
+import { addAsk } from '@/api/ask';
 import { navigator } from '@/app/navigator';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { send } from '../common/send';
-import { ADD_ASK_PATH } from '../feedback/FeedbackLogic';
 import type { SafeManageState } from './SafeManageState';
 
 const CANCELLATION_TEXT = '申请注销账号';
@@ -28,15 +27,6 @@ export class SafeManageLogic extends BaseLogic<unknown, SafeManageState> {
 
   async delAccount(): Promise<void> {
     if ((await DialogUtil.showGlobalNotceDialog('确认申请注销账号')) !== 1) return;
-    void UiUtils.showLoading();
-    send(
-      ADD_ASK_PATH,
-      { ask: CANCELLATION_TEXT, title: CANCELLATION_TEXT, ask_type: 0 },
-      () => {
-        UiUtils.showToast('申请成功');
-        void UiUtils.hideLoading();
-      },
-      { cancelToken: this.cancelToken },
-    );
+    this.send(addAsk, { ask: CANCELLATION_TEXT, title: CANCELLATION_TEXT, ask_type: 0 }, () => UiUtils.showToast('申请成功'));
   }
 }

@@ -1,3 +1,4 @@
+import { cancellation } from '@/api/user';
 import { navigator } from '@/app/navigator';
 import { appInfo } from '@/platform/appInfo';
 import { BaseLogic } from '@/ui/base/BaseLogic';
@@ -5,10 +6,8 @@ import { clearCache, loadCache } from '@/ui/util/cacheUtil';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { PageUtils } from '@/ui/util/PageUtils';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { send } from '../common/send';
 import type { SettingState } from './SettingState';
 
-export const CANCELLATION_PATH = 'api/v1/user';
 export const CANCELLATION_NOTICE =
   '请确认是否注销账号？我们将在3个工作日内完成您的账号注销申请，请注意如果您当前有未完成的订单，您的账号将无法注销。';
 
@@ -55,15 +54,6 @@ export class SettingLogic extends BaseLogic<unknown, SettingState> {
   }
 
   applyDelete(): void {
-    void UiUtils.showLoading();
-    send<boolean>(
-      CANCELLATION_PATH,
-      { method: 'set.user.cancellation' },
-      (accepted) => {
-        void UiUtils.hideLoading();
-        UiUtils.showToast(accepted === true ? '申请注销账号成功' : '申请注销账号失败');
-      },
-      { isGet: true, typeName: 'bool', cancelToken: this.cancelToken },
-    );
+    this.send(cancellation, undefined, (accepted) => UiUtils.showToast(accepted === true ? '申请注销账号成功' : '申请注销账号失败'));
   }
 }

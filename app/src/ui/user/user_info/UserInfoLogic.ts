@@ -1,16 +1,16 @@
 import { ref } from 'vue';
+import type { ParamsOf } from '@/api/request';
+import { setUserItem } from '@/api/user';
 import type { UserUser } from '@/model/user_entity';
 import type { PickedPicture } from '@/platform/picker';
 import { BaseLogic } from '@/ui/base/BaseLogic';
-import { displayName } from '@/ui/main/mine/MineLogic';
+import { displayName } from '@/ui/common/displayName';
 import { UserManager } from '@/ui/common/UserManager';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { ImageUploader } from '@/ui/util/ImageUploader';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { send } from '../common/send';
 import type { UserInfoState } from './UserInfoState';
 
-export const SET_USER_ITEM_PATH = 'api/v1/user/method/set.user.item/';
 export const SEX_ITEMS = ['保密', '男', '女'] as const;
 export const NICK_MAX = 20;
 
@@ -50,17 +50,11 @@ export class UserInfoLogic extends BaseLogic<unknown, UserInfoState> {
   }
 
   /** Writes one profile field, then reads the user back. */
-  private setItem(params: Record<string, unknown>): void {
-    send(
-      SET_USER_ITEM_PATH,
-      params,
-      () => {
-        void UiUtils.hideLoading();
-        void UserManager.getInstance().onRefrshUser();
-        UiUtils.showToast('修改成功');
-      },
-      { isGet: true, cancelToken: this.cancelToken },
-    );
+  private setItem(params: ParamsOf<typeof setUserItem>): void {
+    this.send(setUserItem, params, () => {
+      void UserManager.getInstance().onRefrshUser();
+      UiUtils.showToast('修改成功');
+    });
   }
 
   async onSelAvatar(): Promise<void> {
@@ -96,14 +90,12 @@ export class UserInfoLogic extends BaseLogic<unknown, UserInfoState> {
     const controller = ref(displayName(this.user));
     const text = await DialogUtil.showMyEditDialog(controller, { title: '请输入昵称', maxLength: NICK_MAX });
     if (!text) return;
-    void UiUtils.showLoading();
     this.setItem({ nickname: text });
   }
 
   async onChangeSex(): Promise<void> {
     const index = await UiUtils.bottomSheet([...SEX_ITEMS]);
     if (index === undefined || index < 0 || index >= SEX_ITEMS.length) return;
-    void UiUtils.showLoading();
     this.setItem({ sex: index });
   }
 }

@@ -31,7 +31,8 @@ vi.mock('@/http/HttpClient', async () => ({
   HttpClient: { request },
 }));
 
-const { MineLogic, displayName } = await import('@/ui/main/mine/MineLogic');
+const { MineLogic } = await import('@/ui/main/mine/MineLogic');
+const { displayName } = await import('@/ui/common/displayName');
 const { MineState } = await import('@/ui/main/mine/MineState');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -16,7 +16,9 @@ const ASK_ITEM_PATH = askItem.path;
 const { FeedbackListState } = await import('@/ui/user/feedback/FeedbackListState');
 const { FeedbackDetailListLogic } = await import('@/ui/user/feedback/FeedbackDetailListLogic');
 const { FeedbackDetailListState } = await import('@/ui/user/feedback/FeedbackDetailListState');
-const { FeedbackLogic, ADD_ASK_PATH, CONTINUE_ASK_PATH } = await import('@/ui/user/feedback/FeedbackLogic');
+const { FeedbackLogic } = await import('@/ui/user/feedback/FeedbackLogic');
+const ADD_ASK_PATH = (await import('@/api/ask')).addAsk.path;
+const CONTINUE_ASK_PATH = (await import('@/api/ask')).continueAsk.path;
 const { FeedbackState } = await import('@/ui/user/feedback/FeedbackState');
 const { askIdOf } = await import('@/ui/user/feedback/askId');
 
@@ -144,7 +146,7 @@ describe('editor', () => {
   async function submit(askId: unknown, text: string) {
     const fired: string[] = [];
     const subs = [eventBus.on(FeedbackChange, () => fired.push('FeedbackChange')), eventBus.on(FeedbackDetailChange, () => fired.push('FeedbackDetailChange'))];
-    const logic = new FeedbackLogic(new FeedbackState(), askId);
+    const logic = new FeedbackLogic(new FeedbackState(askIdOf(askId)));
     logic.onInit();
     logic.data.contentController = text;
     logic.onSubmit();

@@ -7,7 +7,10 @@ vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
 vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
 vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
 
-const { ForgetLogic, forgetFormError, newPasswordError, FIND_PASSWORD_PATH, SEND_SMS_PATH } = await import('@/ui/user/forget/ForgetLogic');
+const { ForgetLogic, forgetFormError } = await import('@/ui/user/forget/ForgetLogic');
+const { newPasswordError } = await import('@/ui/util/passwordRules');
+const FIND_PASSWORD_PATH = (await import('@/api/user')).findPassword.path;
+const SEND_SMS_PATH = (await import('@/api/verification')).sendSms.path;
 const { ForgetState } = await import('@/ui/user/forget/ForgetState');
 
 function makeLogic(fields: Partial<InstanceType<typeof ForgetState>> = {}) {

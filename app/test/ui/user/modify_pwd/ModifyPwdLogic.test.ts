@@ -6,7 +6,8 @@ vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
 vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
 vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
 
-const { ModifyPwdLogic, SET_PASSWORD_PATH } = await import('@/ui/user/modify_pwd/ModifyPwdLogic');
+const { ModifyPwdLogic } = await import('@/ui/user/modify_pwd/ModifyPwdLogic');
+const SET_PASSWORD_PATH = (await import('@/api/user')).setPassword.path;
 const { ModifyPwdState } = await import('@/ui/user/modify_pwd/ModifyPwdState');
 
 function makeLogic(fields: Partial<InstanceType<typeof ModifyPwdState>>) {

@@ -8,9 +8,13 @@ vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
 vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
 vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
 
-const { PayPasswordLogic, payMode, INIT_PAY_PATH, VERIFY_PAY_PATH } = await import('@/ui/user/pay_password/PayPasswordLogic');
+const { PayPasswordLogic, payMode } = await import('@/ui/user/pay_password/PayPasswordLogic');
+const { initPayPassword, verifyPayPassword } = await import('@/api/user');
+const INIT_PAY_PATH = initPayPassword.path;
+const VERIFY_PAY_PATH = verifyPayPassword.path;
 const { PayPasswordState } = await import('@/ui/user/pay_password/PayPasswordState');
-const { VerPhoneLogic, VER_SMS_PATH } = await import('@/ui/user/pay_password/VerPhoneLogic');
+const { VerPhoneLogic } = await import('@/ui/user/pay_password/VerPhoneLogic');
+const VER_SMS_PATH = (await import('@/api/verification')).verifySms.path;
 const { VerPhoneState } = await import('@/ui/user/pay_password/VerPhoneState');
 
 function entry(arg: unknown) {

@@ -15,10 +15,11 @@ vi.mock('@/ui/util/cacheUtil', () => ({
   clearCache: async () => cache.cleared,
 }));
 
-const { SettingLogic, CANCELLATION_NOTICE, CANCELLATION_PATH } = await import('@/ui/user/setting/SettingLogic');
+const { SettingLogic, CANCELLATION_NOTICE } = await import('@/ui/user/setting/SettingLogic');
+const CANCELLATION_PATH = (await import('@/api/user')).cancellation.path;
 const { SettingState } = await import('@/ui/user/setting/SettingState');
 const { SafeManageLogic } = await import('@/ui/user/setting/SafeManageLogic');
-const { ADD_ASK_PATH } = await import('@/ui/user/feedback/FeedbackLogic');
+const ADD_ASK_PATH = (await import('@/api/ask')).addAsk.path;
 const { SafeManageState } = await import('@/ui/user/setting/SafeManageState');
 
 async function settings() {

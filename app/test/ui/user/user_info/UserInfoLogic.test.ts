@@ -9,8 +9,9 @@ vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule()
 vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
 vi.mock('@/ui/util/DialogUtil', async () => (await import('../mocks')).dialogModule());
 
-const { UserInfoLogic, sexText, SET_USER_ITEM_PATH } = await import('@/ui/user/user_info/UserInfoLogic');
-const { displayName: shownName } = await import('@/ui/main/mine/MineLogic');
+const { UserInfoLogic, sexText } = await import('@/ui/user/user_info/UserInfoLogic');
+const { displayName: shownName } = await import('@/ui/common/displayName');
+const SET_USER_ITEM_PATH = (await import('@/api/user')).setUserItem.path;
 const { UserInfoState } = await import('@/ui/user/user_info/UserInfoState');
 
 const photo = new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
