@@ -2,6 +2,8 @@
 export const THEME = {
   fontFamily: '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
   primaryColor: '#D55B74',
+  /** Tab labels and indicators, and the title bars of the screens that use it. */
+  tabColor: '#05C1AF',
   hintColor: '#CCCCCC',
   background: '#F2F2F2',
 } as const;
@@ -12,6 +14,7 @@ html:root {
   color-scheme: light;
   --app-primary-color: ${THEME.primaryColor};
   --app-hint-color: ${THEME.hintColor};
+  --app-tab-color: ${THEME.tabColor};
   --van-primary-color: ${THEME.primaryColor};
   --van-base-font: ${THEME.fontFamily};
   --van-field-placeholder-text-color: ${THEME.hintColor};

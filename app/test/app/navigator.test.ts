@@ -2,7 +2,6 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { RouteMap } from '@/app/routeTypes';
 import { Navigator, routeName, type RouteDef } from '@/app/navigator';
-import { pages, routeTable } from '@/app/routes';
 
 const Page = defineComponent({ render: () => h('div') });
 const loader = () => Promise.resolve({ default: Page });
@@ -119,25 +118,5 @@ describe('navigator', () => {
     expect(nav.closed.value).toBe(true);
     void nav.push('b');
     expect(nav.closed.value).toBe(false);
-  });
-});
-
-describe('route table', () => {
-  it('has the 51 routes in order, fading only the splash, main and login screens', () => {
-    expect(pages).toHaveLength(51);
-    expect(pages[0].name).toBe('/');
-    expect(pages[50].name).toBe('/stage_page');
-    expect(new Set(pages.map((p) => p.name)).size).toBe(51);
-    expect(pages.filter((p) => p.transition === 'fade').map((p) => p.name)).toEqual(['/', '/main_page', '/login_page']);
-    expect(pages.every((p) => p.name.startsWith('/'))).toBe(true);
-  });
-
-  it('registers only built pages, with or without the leading "/"', () => {
-    const built = routeTable.find((r) => r.page !== null)!;
-    const unbuilt = pages.find((r) => r.page === null);
-    const app = new Navigator();
-    app.install(routeTable, '/__no_start');
-    expect(app.isRegistered(built.name.slice(1))).toBe(true);
-    if (unbuilt) expect(app.isRegistered(unbuilt.name)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { navigator } from '@/app/navigator';
 import type { ListTestArgs } from '@/app/routeTypes';
 import { HttpException } from '@/http/HttpClient';
 import { BaseLogic } from '@/ui/base/BaseLogic';
+import { ItemsListLogic } from '@/ui/base/paging';
 import { BasePageState } from '@/ui/base/BasePageState';
 import { eventBus } from '@/ui/common/eventBus';
 import { CartChangeEvent } from '@/ui/common/events';
@@ -24,6 +25,11 @@ export class StackTestLogic extends BaseLogic<unknown, StackTestState> {
     eventBus.fire(new CartChangeEvent());
   }
 
+  async openWrap(): Promise<void> {
+    const r = await navigator.push('__test/wrap', { index: 1 });
+    this.data.result = r ?? '(无)';
+  }
+
   async openNext(allowDuplicate = false): Promise<void> {
     const r = await navigator.push('__test/stack', { label: `${this.data.label}+` }, { allowDuplicate });
     this.data.result = r ?? '(无)';
@@ -36,19 +42,13 @@ export interface ListPage {
 }
 
 export class ListTestState extends BasePageState {
-  constructor() {
-    super();
-    this.isPage = true;
-  }
   args: ListTestArgs = {};
   failed = false;
   asked: number[] = [];
 }
 
 /** Three pages: ten, ten and one item. */
-export class ListTestLogic extends BaseLogic<ListPage, ListTestState> {
-  override readonly hasPageStatus = true;
-
+export class ListTestLogic extends ItemsListLogic<ListPage, string, ListTestState> {
   override getData(): void {
     const page = this.data.pageNo;
     const token = this.cancelToken;
@@ -65,21 +65,5 @@ export class ListTestLogic extends BaseLogic<ListPage, ListTestState> {
       const n = page < 3 ? 10 : page === 3 ? 1 : 0;
       this.onPageSuccess({ items: Array.from({ length: n }, (_, i) => `第${(page - 1) * 10 + i + 1}条`) });
     }, delay);
-  }
-
-  override isNoMore(p: ListPage | undefined): boolean {
-    return !p?.items || p.items.length < 2;
-  }
-
-  override isEmpty(v: ListPage | undefined): boolean {
-    return !v?.items?.length;
-  }
-
-  override handleData(old: ListPage | undefined, p: ListPage | undefined, more: boolean): ListPage | undefined {
-    if (more && old?.items) {
-      old.items.push(...(p?.items ?? []));
-      return old;
-    }
-    return p;
   }
 }
