@@ -2,10 +2,14 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-export const SHOTS = '/tmp/H-shots';
-mkdirSync(SHOTS, { recursive: true });
+/** Screenshots are taken only on request: E2E_SHOTS=<folder> (e.g. E2E_SHOTS=/tmp/shots npm test). */
+export const SHOTS = process.env.E2E_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+/** A screenshot of the phone viewport, animations run to their end, when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
 
 /** Starts the app (agreeing on first run) and waits for the login screen. */
 export async function openLogin(page: Page): Promise<void> {

@@ -112,14 +112,7 @@ export async function startApp(deps: StartDeps): Promise<Started> {
 }
 
 export function main(): Promise<Started> {
-  if (import.meta.env.VITE_E2E === '1') {
-    // Test-only hook of the browser tests' build: drives the store directly.
-    const store = CacheManager.getInstance();
-    (window as unknown as { __e2eStore: unknown }).__e2eStore = {
-      get: (key: string, def?: string | null) => store.get(key, def),
-      put: (key: string, value: string | null) => store.put(key, value),
-    };
-  }
+  if (import.meta.env.VITE_E2E === '1') void import('@/app/test/e2eHooks').then((m) => m.installE2eHooks());
   return startApp(defaultDeps());
 }
 

@@ -31,8 +31,8 @@ export interface StackTestArgs {
 
 /** The list test screen's argument (browser-test build only). */
 export interface ListTestArgs {
-  /** "first": the first load fails once; "more": the first load-more fails once. */
-  fail?: 'first' | 'more';
+  /** "first": the first load fails once; "more": the first load-more fails once; "refresh": the first pull-down fails once. */
+  fail?: 'first' | 'more' | 'refresh';
   /** Reply delay in ms. */
   delay?: number;
 }

@@ -56,7 +56,9 @@ export class ListTestLogic extends ItemsListLogic<ListPage, string, ListTestStat
     const { fail, delay = 300 } = this.data.args;
     setTimeout(() => {
       if (token.isCancelled) return;
-      const failNow = !this.data.failed && ((fail === 'first' && page === 1) || (fail === 'more' && page === 2));
+      const refreshAgain = page === 1 && this.data.asked.length > 1;
+      const failNow =
+        !this.data.failed && ((fail === 'first' && page === 1) || (fail === 'more' && page === 2) || (fail === 'refresh' && refreshAgain));
       if (failNow) {
         this.data.failed = true;
         this.onPageFaild(new HttpException('网络无法连接，请稍后重试', '-1', true));

@@ -210,7 +210,11 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
     const kind = this.settleLoad();
     const rc = this.data.refreshController;
     if (rc.isRefreshing) rc.refreshFailed();
-    if (rc.isLoading) rc.loadFailed();
+    // The footer shows the load that ran: a pull-up ignored during a failed refresh sent nothing.
+    if (rc.isLoading) {
+      if (kind === 'refresh') rc.loadComplete();
+      else rc.loadFailed();
+    }
     if (kind === 'more' && this.data.pageNo > 1) this.data.pageNo -= 1;
     UiUtils.showToast(e.message);
     if (this.statusHolder && this.pageStatus.status !== 'success') {

@@ -15,7 +15,7 @@ export class SpalshLogic extends BaseLogic<unknown, SpalshState> {
 
   /** Runs once when the splash picture has been shown long enough. */
   async onSplashEnd(): Promise<void> {
-    if (this.ended) return;
+    if (this.ended || this.closed) return;
     this.ended = true;
     if (!(await this.hasConsent())) {
       // Only a button counts as an answer: a dialog left by the back button asks again.
@@ -47,6 +47,7 @@ export class SpalshLogic extends BaseLogic<unknown, SpalshState> {
 
   /** Leaves the splash for good: main when someone is signed in now, else login. */
   goMain(): void {
+    if (this.closed) return;
     void navigator.replace(UserManager.getInstance().isLogin() ? 'main_page' : 'login_page');
   }
 }

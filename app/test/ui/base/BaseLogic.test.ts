@@ -185,6 +185,13 @@ describe('paging of a list screen', () => {
     expect(logic.data.refreshController.footerStatus).toBe('idle');
     expect(logic.info?.items).toHaveLength(10);
   });
+
+  it('a pull-up ignored during a refresh that fails leaves the footer ready, not failed', () => {
+    const logic = run([['ready'], ['answer', 10], ['pull'], ['more'], ['fail', '网络无法连接，请稍后重试']]);
+    expect(logic.pending.map((p) => p.page)).toEqual([1, 1]);
+    expect(logic.data.refreshController.headerStatus).toBe('failed');
+    expect(logic.data.refreshController.footerStatus).toBe('idle');
+  });
 });
 
 describe('a logic without paging', () => {

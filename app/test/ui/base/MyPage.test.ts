@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { h, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { List, PullRefresh } from 'vant';
@@ -106,7 +106,21 @@ describe('content by page status', () => {
     expect(more).toHaveBeenCalledOnce();
   });
 
+  it('a list that does not fill its view asks for the next page by itself', async () => {
+    const logic = new PlainLogic(reactive(new BasePageState()));
+    const more = vi.spyOn(logic, 'loadMore');
+    frame({ logic, state: logic.data, isRefersh: true, enablePullUp: true });
+    await flushPromises();
+    expect(more).toHaveBeenCalledOnce();
+    expect(logic.data.refreshController.footerStatus).toBe('loading');
+  });
+
   it('shows the footer texts of the list states', async () => {
+    // Without a view to fill, the list does not ask for the next page by itself.
+    vi.stubGlobal('innerHeight', 0);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const logic = new PlainLogic(reactive(new BasePageState()));
     const rc = logic.data.refreshController;
     const w = frame({ logic, state: logic.data, isRefersh: true, enablePullUp: true });

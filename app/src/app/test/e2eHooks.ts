@@ -1,0 +1,46 @@
+// Hooks of the browser tests' build only (VITE_E2E=1): the store, and a sign-in that goes through
+// the login API and the app's own user store, for tests whose subject is not the login screen.
+import { callApi } from '@/api/request';
+import { login } from '@/api/user';
+import { PLATFORM } from '@/config/settings';
+import { CacheManager } from '@/ui/common/CacheManager';
+import { UserManager } from '@/ui/common/UserManager';
+import { eventBus } from '@/ui/common/eventBus';
+import { LoginEvent } from '@/ui/common/events';
+
+export interface E2eHooks {
+  get(key: string, def?: string | null): Promise<string | null | undefined>;
+  put(key: string, value: string | null): Promise<unknown>;
+  /** Signs in as the login screen does, without it; rejects with the server's message. */
+  signIn(mobile: string, password: string): Promise<void>;
+}
+
+function signIn(mobile: string, password: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    callApi(
+      login,
+      { username: mobile, password, platform: PLATFORM },
+      (user) => {
+        if (!user) return reject(new Error('no user'));
+        user.localId = mobile;
+        void UserManager.getInstance()
+          .save(user)
+          .then(() => {
+            eventBus.fire(new LoginEvent());
+            resolve();
+          }, reject);
+      },
+      { error: (e) => reject(new Error(e.message)) },
+    );
+  });
+}
+
+export function installE2eHooks(): void {
+  const store = CacheManager.getInstance();
+  const hooks: E2eHooks = {
+    get: (key, def) => store.get(key, def),
+    put: (key, value) => store.put(key, value),
+    signIn,
+  };
+  (window as unknown as { __e2eStore: E2eHooks }).__e2eStore = hooks;
+}

@@ -1,0 +1,104 @@
+// The shared harness of screen-logic tests.
+//
+//   const api = fakeClient();                              // HttpClient.request answered from fixtures
+//   api.reply({ items: [{ ask_id: 1 }] });                  // JSON as the server sends it
+//   const logic = openLogic(() => new FeedbackListLogic(new FeedbackListState()));
+//   expect(api.sent[0]).toMatchObject({ path: askList.path, params: { page_no: 1 } });
+//   closeAll();                                            // in afterEach
+//
+// `openLogic` registers the logic through the app's own registry in a mounted page, so its init,
+// ready and close steps run as on screen. The fake client turns each fixture into records through
+// the real JsonConvert under the type name the request asked for, so a fixture that does not fit
+// the record fails as the server's reply would.
+import { vi, type MockInstance } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { HttpClient, HttpException, type RequestOptions } from '@/http/HttpClient';
+import type { BaseLogic } from '@/ui/base/BaseLogic';
+import { useMutilPage } from '@/ui/base/pageState';
+
+const mounted: VueWrapper[] = [];
+
+/** Makes the logic as its page would and runs its init and ready steps. */
+export function openLogic<L extends BaseLogic<any, any>>(make: () => L): L {
+  let logic: L | undefined;
+  const Page = defineComponent({
+    setup() {
+      logic = useMutilPage(make);
+      return () => h('div');
+    },
+  });
+  mounted.push(mount(Page));
+  return logic!;
+}
+
+/** Closes every logic opened so far, as leaving their pages does. */
+export function closeAll(): void {
+  for (const w of mounted.splice(0)) w.unmount();
+}
+
+export interface SentRequest {
+  typeName: string;
+  params: Record<string, unknown>;
+  path: string;
+  isGet: boolean;
+  urlParams: Record<string, unknown> | undefined;
+}
+
+/** What the fake client answers next: JSON data, a failure, or nothing yet. */
+type Answer = { data: unknown } | { error: HttpException } | { pending: true };
+
+export interface FakeClient {
+  readonly sent: SentRequest[];
+  /** Answers the next request with this "data", decoded for its type name. */
+  reply(data: unknown): FakeClient;
+  /** Answers the next request with a failure. */
+  fail(message: string, code?: string): FakeClient;
+  /** Leaves the next request without an answer. */
+  hold(): FakeClient;
+  readonly spy: MockInstance;
+}
+
+function decode(data: unknown, typeName: string): unknown {
+  if (data === null || data === undefined) return data;
+  if (typeName === 'Object' || typeName === 'bool') return data;
+  return JsonConvert.fromJsonAsT(data, typeName);
+}
+
+/** Replaces HttpClient.request for this test file; restore with vi.restoreAllMocks(). */
+export function fakeClient(): FakeClient {
+  const answers: Answer[] = [];
+  const sent: SentRequest[] = [];
+  const spy = vi.spyOn(HttpClient, 'request').mockImplementation(((typeName: string, params: unknown, success: (v: unknown) => void, opts: RequestOptions = {}) => {
+    sent.push({
+      typeName,
+      params: params instanceof Map ? Object.fromEntries(params) : ((params as Record<string, unknown> | null) ?? {}),
+      path: opts.url ?? '',
+      isGet: opts.isGet ?? true,
+      urlParams: opts.urlParams as Record<string, unknown> | undefined,
+    });
+    const answer = answers.shift() ?? { data: null };
+    if ('pending' in answer) return;
+    if ('error' in answer) {
+      opts.error?.(answer.error);
+      return;
+    }
+    let value: unknown;
+    try {
+      value = decode(answer.data, typeName);
+    } catch {
+      opts.error?.(HttpException.badData());
+      return;
+    }
+    success(value);
+  }) as typeof HttpClient.request);
+  const client: FakeClient = {
+    sent,
+    spy,
+    reply: (data) => (answers.push({ data }), client),
+    fail: (message, code = '400') => (answers.push({ error: new HttpException(message, code) }), client),
+    hold: () => (answers.push({ pending: true }), client),
+  };
+  return client;
+}
