@@ -25,6 +25,9 @@ afterEach(() => {
   vi.doUnmock('@/ui/util/UiUtils');
 });
 
+// The first import after resetModules loads the whole screen graph again, which takes seconds on a busy machine.
+const IMPORT_TIMEOUT_MS = 20_000;
+
 describe('quiet upgrade check of the main screen', () => {
   it.each([
     [true, 1],
@@ -39,7 +42,7 @@ describe('quiet upgrade check of the main screen', () => {
     if (checks) expect(checkUpgradle).toHaveBeenCalledWith(false);
     vi.advanceTimersByTime(10_000);
     expect(checkUpgradle).toHaveBeenCalledTimes(checks);
-  });
+  }, IMPORT_TIMEOUT_MS);
 
   it('still runs when the screen closed before the 2 s were up', async () => {
     const logic = await mainLogicOn(true);
@@ -48,5 +51,5 @@ describe('quiet upgrade check of the main screen', () => {
     logic.onClose();
     vi.advanceTimersByTime(1500);
     expect(checkUpgradle).toHaveBeenCalledExactlyOnceWith(false);
-  });
+  }, IMPORT_TIMEOUT_MS);
 });
