@@ -13,6 +13,7 @@ import { registerApi, requestToken } from './router.js';
 import { apiModules } from './routes/index.js';
 import { registerChat } from './chat.js';
 import { maskUrl } from './mask.js';
+import { precompress, setCacheHeaders } from './assets.js';
 import { DEFAULT_SMS_INTERVAL_MS, type SmsOutlet } from './sms.js';
 import { createTeam } from './testdata.js';
 
@@ -133,7 +134,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   }
   if (options.appDist && existsSync(options.appDist)) {
-    await app.register(fastifyStatic, { root: options.appDist, prefix: '/' });
+    await precompress(options.appDist);
+    await app.register(fastifyStatic, {
+      root: options.appDist,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
   }
   return app;
 }
