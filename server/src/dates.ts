@@ -10,3 +10,8 @@ export function nowText(at: Date | number = new Date()): string {
 export function dayText(offsetDays: number, from: Date | number = new Date()): string {
   return dayjs(from).add(offsetDays, 'day').format('YYYY-MM-DD');
 }
+
+/** True for a real calendar day written "yyyy-MM-dd". */
+export function isDayText(text: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && dayjs(text).format('YYYY-MM-DD') === text;
+}

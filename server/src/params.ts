@@ -15,10 +15,18 @@ export const Flag = () => Type.Union([Type.Literal(0), Type.Literal(1)]);
 
 const SUPPORTED = ['Integer', 'Number', 'String', 'Boolean', 'Literal', 'Union', 'Array'];
 
-/** Throws at start-up when a schema uses a kind the reader does not know. */
+/**
+ * Throws at start-up when a schema uses a kind the reader does not know. A list may also hold
+ * objects (Type.Array(Type.Object({...}))), whose own properties follow the same rules.
+ */
 export function checkSchema(properties: TProperties, where: string): void {
   for (const [key, schema] of Object.entries(properties)) {
-    const kinds = schema[Kind] === 'Array' ? [schema.items as TSchema] : schema[Kind] === 'Union' ? (schema.anyOf as TSchema[]) : [schema];
+    const items = schema.items as TSchema | undefined;
+    if (schema[Kind] === 'Array' && items?.[Kind] === 'Object') {
+      checkSchema(items.properties as TProperties, `${where}: ${key}`);
+      continue;
+    }
+    const kinds = schema[Kind] === 'Array' ? [items!] : schema[Kind] === 'Union' ? (schema.anyOf as TSchema[]) : [schema];
     for (const s of kinds) {
       if (!SUPPORTED.includes(s[Kind]) || (schema[Kind] === 'Union' && s[Kind] !== 'Literal')) {
         throw new Error(`${where}: parameter ${key} has a kind the reader does not support (${s[Kind]})`);
@@ -91,8 +99,14 @@ function readScalar(key: string, schema: TSchema, value: unknown): unknown {
   }
 }
 
+function readItem(key: string, schema: TSchema, value: unknown): unknown {
+  if (schema[Kind] !== 'Object') return readScalar(key, schema, value);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(key, '须为对象');
+  return readProperties(schema as TObject, value as Params, `${key}.`);
+}
+
 function readList(key: string, schema: TSchema, value: unknown): unknown[] {
-  const items = listOf(value).map((item) => readScalar(key, schema.items as TSchema, item));
+  const items = listOf(value).map((item) => readItem(key, schema.items as TSchema, item));
   if (typeof schema.maxItems === 'number' && items.length > schema.maxItems) refuse(key, `最多 ${schema.maxItems} 项`);
   return items;
 }
@@ -116,20 +130,26 @@ function parseList(text: string): unknown[] {
 
 /** The parameters the schema names, each of its kind; absent optional ones stay undefined. */
 export function readParams<T extends TObject>(schema: T, params: Params): Static<T> {
+  return readProperties(schema, params, '') as Static<T>;
+}
+
+/** Reads the properties of one object; `prefix` names the list an object item came from ("stages."). */
+function readProperties(schema: TObject, params: Params, prefix: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, prop] of Object.entries(schema.properties as TProperties)) {
-    const raw = params[key];
+  for (const [name, prop] of Object.entries(schema.properties as TProperties)) {
+    const key = `${prefix}${name}`;
+    const raw = params[name];
     if (prop[Kind] === 'Array') {
-      out[key] = readList(key, prop, raw);
+      out[name] = readList(key, prop, raw);
       continue;
     }
     const value = first(raw);
     if (isAbsent(value, prop)) {
-      if ('default' in prop) out[key] = prop.default;
+      if ('default' in prop) out[name] = prop.default;
       else if (prop[OptionalKind] !== 'Optional') refuse(key, '不能为空');
       continue;
     }
-    out[key] = readScalar(key, prop, value);
+    out[name] = readScalar(key, prop, value);
   }
-  return out as Static<T>;
+  return out;
 }

@@ -1,5 +1,5 @@
 // Who leads whom: a leader's team is every salesperson below their sale id (the director: the whole tree).
-import { fail } from './api.js';
+import { fail, type StaffUser } from './api.js';
 import type { Db } from './db.js';
 
 /** The sale ids of `saleId` and of everyone below it. */
@@ -29,17 +29,28 @@ export interface MoneyTotals {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+const ZERO: MoneyTotals = { contract_money: 0, stage_money: 0, repayment_money: 0, money: 0 };
+
 /** Totals over the concluded contracts (status 1) of the given salespeople. */
 export function moneyOfSales(db: Db, saleIds: number[]): MoneyTotals {
-  if (saleIds.length === 0) return { contract_money: 0, stage_money: 0, repayment_money: 0, money: 0 };
-  const marks = saleIds.map(() => '?').join(',');
+  return moneyOf(db, 'l.user_sale_id', saleIds);
+}
+
+/** Totals over the concluded contracts (status 1) of the given customer links. */
+export function moneyOfLinks(db: Db, linkIds: number[]): MoneyTotals {
+  return moneyOf(db, 'l.user_sale_customer_id', linkIds);
+}
+
+function moneyOf(db: Db, column: 'l.user_sale_id' | 'l.user_sale_customer_id', ids: number[]): MoneyTotals {
+  if (ids.length === 0) return { ...ZERO };
+  const marks = ids.map(() => '?').join(',');
   const contract = db
     .prepare(
       `SELECT COALESCE(SUM(CAST(c.contract_money AS REAL)), 0) AS v FROM contracts c
        JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
-       WHERE c.contract_status = 1 AND l.user_sale_id IN (${marks})`,
+       WHERE c.contract_status = 1 AND ${column} IN (${marks})`,
     )
-    .get(...saleIds) as { v: number };
+    .get(...ids) as { v: number };
   const stages = db
     .prepare(
       `SELECT COALESCE(SUM(CAST(s.stage_money AS REAL)), 0) AS stage_money,
@@ -49,9 +60,9 @@ export function moneyOfSales(db: Db, saleIds: number[]): MoneyTotals {
        JOIN contracts c ON c.user_sale_customer_contract_id = s.user_sale_customer_contract_id
        JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
        LEFT JOIN card_use cu ON cu.user_sale_customer_stage_id = s.user_sale_customer_stage_id
-       WHERE c.contract_status = 1 AND l.user_sale_id IN (${marks})`,
+       WHERE c.contract_status = 1 AND ${column} IN (${marks})`,
     )
-    .get(...saleIds) as { stage_money: number; repayment_money: number; money: number };
+    .get(...ids) as { stage_money: number; repayment_money: number; money: number };
   return {
     contract_money: round2(contract.v),
     stage_money: round2(stages.stage_money),
@@ -84,4 +95,39 @@ export function contractInScope(db: Db, callerSaleId: number, contractId: number
   if (!c) fail(400, '合同不存在');
   if (!leads(db, callerSaleId, c.user_sale_id)) fail(400, '无权查看该合同');
   return c;
+}
+
+/** A customer assigned to a salesperson (a row of user_sale_customer). */
+export interface LinkRow {
+  user_sale_customer_id: number;
+  user_sale_id: number;
+  user_id: number;
+  name: string;
+  address: string;
+  is_contract: number;
+  is_flag: number;
+  is_contract_time: string;
+  contract_reject_comment: string;
+}
+
+export function linkById(db: Db, linkId: number): LinkRow | undefined {
+  return db.prepare('SELECT * FROM user_sale_customer WHERE user_sale_customer_id = ?').get(linkId) as LinkRow | undefined;
+}
+
+/**
+ * The customer link the caller may read (their own, or their team's for a leader); undefined when
+ * the id names no customer. A customer of someone outside the caller's team is refused.
+ */
+export function readableLink(db: Db, caller: StaffUser, linkId: number): LinkRow | undefined {
+  const link = linkById(db, linkId);
+  if (link && !leads(db, caller.sale.user_sale_id, link.user_sale_id)) fail(400, '无权查看该客户');
+  return link;
+}
+
+/** The caller's own customer link; any other id is refused. Changes go through this one only. */
+export function ownLink(db: Db, caller: StaffUser, linkId: number): LinkRow {
+  const link = linkById(db, linkId);
+  if (!link) fail(400, '客户不存在');
+  if (link.user_sale_id !== caller.sale.user_sale_id) fail(400, '无权操作该客户');
+  return link;
 }

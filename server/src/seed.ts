@@ -4,7 +4,9 @@
 export const DEMO_PASSWORD = '123456';
 
 export interface Staff { userId: number; mobile: string; name: string; group: number; saleId: number; parent: number }
-export interface Customer { userId: number; mobile: string; name: string; group: number; address: string }
+// Id ranges never overlap: staff user and sale ids below 20, customer user ids from 20 to 999 (the test
+// teams of ./testdata.ts take theirs from 1000 up).
+export interface Customer { userId: number; mobile: string; name: string; group: number; address: string; sex?: number }
 export interface Link { id: number; saleId: number; customer: number; isContract: 0 | 1; isFlag: 0 | 1; reject?: string }
 export interface Stage { begin: number; end: number; money: number; due: number; repayBy: number; repaid: number; paidOff?: boolean; card?: number }
 export interface Contract { id: number; link: number; status: 0 | 1 | 2; comment?: string; stages: Stage[] }
@@ -44,6 +46,17 @@ export const CUSTOMERS: Customer[] = [
     group: 18,
     address: '浙江省杭州市滨江区江南大道1号',
   })),
+  // More customers of 王销售, so that the signed list has a second page and every filter has both sides.
+  ...['钱石材', '孔木业', '曹玻璃', '严地板', '华门窗', '金吊顶', '魏瓷砖', '陶油漆', '姜电器', '戚水暖'].map((name, i) => ({
+    userId: 40 + i,
+    mobile: `1350000000${i}`,
+    name,
+    group: i % 2 === 0 ? 18 : 19,
+    address: `浙江省杭州市余杭区文一西路${100 + i}号`,
+    sex: [1, 2, 0][i % 3],
+  })),
+  { userId: 50, mobile: '13500000010', name: '沈钢构', group: 10, address: '浙江省嘉兴市南湖区中山路20号', sex: 2 },
+  { userId: 51, mobile: '13500000011', name: '韩防水', group: 11, address: '浙江省湖州市吴兴区人民路30号' },
 ];
 
 export const LINKS: Link[] = [
@@ -57,6 +70,10 @@ export const LINKS: Link[] = [
   { id: 8, saleId: 5, customer: 27, isContract: 0, isFlag: 1 },
   // Customers 28 and 29 have no salesperson.
   ...Array.from({ length: 9 }, (_, i) => ({ id: 11 + i, saleId: 11 + i, customer: 31 + i, isContract: 0 as const, isFlag: 0 as const })),
+  // Signed earlier; their contracts are not in the demo data.
+  ...Array.from({ length: 10 }, (_, i) => ({ id: 21 + i, saleId: 3, customer: 40 + i, isContract: 1 as const, isFlag: i === 3 ? 1 as const : 0 as const })),
+  { id: 31, saleId: 3, customer: 50, isContract: 0, isFlag: 1 },
+  { id: 32, saleId: 3, customer: 51, isContract: 0, isFlag: 0 },
 ];
 
 /** Day offsets are from today, so each signed contract has a past, a current and (some) a future stage. */
@@ -88,4 +105,20 @@ export const CONTRACTS: Contract[] = [
     { begin: -150, end: -91, money: 25000, due: 25000, repayBy: -61, repaid: 25000, paidOff: true, card: 0 },
     { begin: -90, end: 30, money: 15000, due: 15000, repayBy: 60, repaid: 3000, card: 11000 },
   ] },
+];
+
+export interface ExceptionLog { saleId: number; customer: number; type: number; comment: string; orderNo: string; daysAgo: number }
+
+const LOG_REASONS = ['超出信用额度下单', '回款逾期未还', '同一订单多次修改回款金额', '收货地址与合同地址不符', '短时间内重复下单'];
+
+/** Abnormal operations: 12 of 王销售 (two pages), a few of 李销售 and 赵销售. */
+export const EXCEPTION_LOGS: ExceptionLog[] = [
+  ...Array.from({ length: 12 }, (_, i) => ({
+    saleId: 3, customer: 20 + (i % 4), type: (i % 3) + 1, comment: LOG_REASONS[i % LOG_REASONS.length],
+    orderNo: `DD2026${String(100 + i).padStart(8, '0')}`, daysAgo: i + 1,
+  })),
+  { saleId: 4, customer: 24, type: 1, comment: LOG_REASONS[0], orderNo: 'DD202600000201', daysAgo: 2 },
+  { saleId: 4, customer: 25, type: 2, comment: LOG_REASONS[1], orderNo: 'DD202600000202', daysAgo: 5 },
+  { saleId: 4, customer: 24, type: 3, comment: LOG_REASONS[2], orderNo: 'DD202600000203', daysAgo: 9 },
+  { saleId: 5, customer: 26, type: 1, comment: LOG_REASONS[3], orderNo: 'DD202600000301', daysAgo: 3 },
 ];

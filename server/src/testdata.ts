@@ -10,6 +10,7 @@ import { addLink } from './routes/user_sale_customer.js';
 import { addContract } from './routes/user_sale_customer_contract.js';
 import { addReceipts, receiptPictures } from './routes/user_sale_customer_stage.js';
 import { addContractOrders } from './routes/order.js';
+import { addExceptionLog } from './routes/user_exception_log.js';
 
 export interface TeamMember {
   mobile: string;
@@ -75,6 +76,17 @@ const ADDRESS = '浙江省杭州市滨江区江南大道1号';
 
 let passwordHash: string | undefined;
 
+// A team's staff (user and sale ids) and its customers' user ids lie in ranges of their own, apart
+// from the demo data's and from each other, so that no customer id ever names a salesperson.
+const TEAM_STAFF_IDS = 1_000;
+const TEAM_CUSTOMER_IDS = 1_000_000;
+
+/** The next free id of `column` in [from, below). */
+function nextId(db: Db, table: 'users' | 'user_sale', column: string, from: number, below = Number.MAX_SAFE_INTEGER): number {
+  const { n } = db.prepare(`SELECT MAX(${column}) AS n FROM ${table} WHERE ${column} >= ? AND ${column} < ?`).get(from, below) as { n: number | null };
+  return n === null ? from : n + 1;
+}
+
 /** A mobile of the given three-digit prefix that no account holds yet. */
 function freshMobile(db: Db, prefix: string): string {
   const taken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
@@ -88,15 +100,15 @@ function freshMobile(db: Db, prefix: string): string {
 function addMember(db: Db, prefix: string, name: string, group: number, parent: number): TeamMember {
   const mobile = freshMobile(db, prefix);
   const nickname = `${name}${mobile.slice(-4)}`;
-  const userId = addUser(db, { mobile, name: nickname, group }, passwordHash!);
-  const saleId = addSale(db, userId, nickname, parent);
+  const userId = addUser(db, { userId: nextId(db, 'users', 'user_id', TEAM_STAFF_IDS, TEAM_CUSTOMER_IDS), mobile, name: nickname, group }, passwordHash!);
+  const saleId = addSale(db, userId, nickname, parent, nextId(db, 'user_sale', 'user_sale_id', TEAM_STAFF_IDS, TEAM_CUSTOMER_IDS));
   return { mobile, password: DEMO_PASSWORD, user_id: userId, user_sale_id: saleId, nickname };
 }
 
 function addCustomer(db: Db, seller: TeamMember, plan: CustomerPlan): TeamCustomer {
   const mobile = freshMobile(db, '157');
   const name = `${plan.name}${mobile.slice(-4)}`;
-  const userId = addUser(db, { mobile, name, group: 18 }, passwordHash!);
+  const userId = addUser(db, { userId: nextId(db, 'users', 'user_id', TEAM_CUSTOMER_IDS), mobile, name, group: 18 }, passwordHash!);
   const linkId = addLink(db, { saleId: seller.user_sale_id, customerId: userId, name, address: ADDRESS,
     isContract: plan.isContract, isFlag: plan.isFlag, reject: plan.reject });
   const contract = plan.contract
@@ -118,6 +130,7 @@ export function createTeam(db: Db, opts: TeamOptions = {}): Team {
     const salesperson = addMember(db, '159', '测试销售', 17, leader.user_sale_id);
     const customers = (opts.customers ?? DEFAULT_CUSTOMERS).map((plan) => addCustomer(db, salesperson, plan));
     addBills(db, salesperson, customers);
+    addAbnormalLog(db, salesperson, customers);
     return { director, leader, salesperson, customers };
   })();
 }
@@ -135,4 +148,15 @@ function addBills(db: Db, seller: TeamMember, customers: TeamCustomer[]): void {
   for (const { id } of repaid) addReceipts(db, id, receiptPictures(id, 1));
   addContractOrders(db, { contractId, customerId: customer.user_id, saleId: seller.user_sale_id,
     prefix: `DD${contractId}T`, count: TEAM_CONTRACT_ORDERS, emptyAt: TEAM_CONTRACT_ORDERS - 1 });
+}
+
+/** The salesperson's abnormal-operation log: 12 entries, two pages, newest first. */
+export const TEAM_LOG_COUNT = 12;
+
+function addAbnormalLog(db: Db, seller: TeamMember, customers: TeamCustomer[]): void {
+  if (customers.length === 0) return;
+  for (let i = 0; i < TEAM_LOG_COUNT; i += 1) {
+    addExceptionLog(db, { saleId: seller.user_sale_id, customerId: customers[i % customers.length].user_id, type: 1,
+      comment: `异常操作${i + 1}`, orderNo: `DD${seller.user_sale_id}${String(i + 1).padStart(4, '0')}`, daysAgo: i + 1 });
+  }
 }

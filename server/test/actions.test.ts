@@ -23,6 +23,7 @@ const probe: ApiModule = {
         flag: Type.Optional(Flag()),
         name: Text({ maxLength: 4 }),
         ids: Type.Array(Id()),
+        rows: Type.Optional(Type.Array(Type.Object({ day: Text(), qty: Type.Integer({ minimum: 1 }) }))),
       },
     }, (_ctx, p) => ok(p)),
   },
@@ -83,10 +84,15 @@ describe('action parameters', () => {
     const fromBody = await post(app, path('echo'), undefined, { count: 7, id: 12, flag: 1, name: '张三', ids: [3, 4] });
     for (const r of [fromQuery, fromBody]) {
       expect(r.status).toBe(200);
-      expect(r.data).toEqual({ count: 7, id: 12, flag: 1, name: '张三', ids: [3, 4] });
+      expect(r.data).toEqual({ count: 7, id: 12, flag: 1, name: '张三', ids: [3, 4], rows: [] });
     }
     const bare = await post(app, path('echo'), undefined, { count: 0 });
-    expect(bare.data).toEqual({ count: 0, name: '', ids: [] });
+    expect(bare.data).toEqual({ count: 0, name: '', ids: [], rows: [] });
+  });
+
+  it('reads a list of objects item by item', async () => {
+    const r = await post(app, path('echo'), undefined, { count: 1, rows: [{ day: ' 2026-01-02 ', qty: '3', extra: 1 }, { qty: 1 }] });
+    expect(r.data.rows).toEqual([{ day: '2026-01-02', qty: 3 }, { day: '', qty: 1 }]);
   });
 
   it.each([
@@ -102,6 +108,8 @@ describe('action parameters', () => {
     ['an object for text', { count: 1, name: { x: 1 } }, '参数 name 须为文本'],
     ['text too long', { count: 1, name: '一二三四五' }, '参数 name 不能超过 4 个字'],
     ['a bad list item', { count: 1, ids: [1, 'x'] }, '参数 ids 须为整数'],
+    ['a text for an object item', { count: 1, rows: ['x'] }, '参数 rows 须为对象'],
+    ['a bad field of an object item', { count: 1, rows: [{ qty: 0 }] }, '参数 rows.qty 不能小于 1'],
   ])('refuses %s with a message naming the parameter', async (_what, body, message) => {
     const r = await post(app, path('echo'), undefined, body);
     expect(r).toMatchObject({ http: 200, status: 400, message, data: null });

@@ -56,6 +56,17 @@ describe('test team route', () => {
     expect(mobiles).not.toContain('13800000015');
   });
 
+  it('keeps staff ids and customer user ids in ranges of their own, and gives the salesperson a two-page log', async () => {
+    const { director, leader, salesperson, customers } = await makeTeam();
+    for (const m of [director, leader, salesperson]) {
+      for (const id of [m.user_id, m.user_sale_id]) expect(id >= 1000 && id < 1_000_000).toBe(true);
+    }
+    expect(customers.every((c: { user_id: number }) => c.user_id >= 1_000_000)).toBe(true);
+    const token = await login(app, salesperson.mobile);
+    const log = await get(app, '/api/v1/user_exception_log/method/get.log.list', token, { page: '1', sale_id: String(salesperson.user_sale_id) });
+    expect([log.data.total_result, log.data.items.length]).toEqual([12, 10]);
+  });
+
   it('does not exist outside test mode', async () => {
     const plain = await server();
     expect((await plain.inject({ method: 'POST', url: '/__test/team' })).statusCode).toBe(404);

@@ -34,7 +34,8 @@
  *            Type.Integer({minimum, maximum}) for other whole numbers (always bounded to the safe range;
  *            give the sign or range a value has), Type.Optional(...) for parameters that may be absent
  *            (undefined then; an empty query value counts as absent for non-text kinds),
- *            Type.Array(item) for k=1&k=2, k[]=1, k=[1,2] or a JSON array.
+ *            Type.Array(item) for k=1&k=2, k[]=1, k=[1,2] or a JSON array; Type.Array(Type.Object({...}))
+ *            for a JSON list of objects, each read by the same rules.
  *   appKey   false only for the upload token, which the app asks for without the common parameters.
  *   run      (ctx, p) => ok(data) | Promise; p is typed from params. ctx.user / ctx.staff is the caller
  *            (UserRow / with its `sale` link); never trust "client_id" for who is asking.
@@ -48,6 +49,7 @@ import user from './user.js';
 import userSaleCustomer from './user_sale_customer.js';
 import userSaleCustomerContract from './user_sale_customer_contract.js';
 import userSaleCustomerStage from './user_sale_customer_stage.js';
+import userExceptionLog from './user_exception_log.js';
 import order from './order.js';
 import appInstall from './app_install.js';
 import setting from './setting.js';
@@ -69,6 +71,7 @@ export const apiModules: ApiModule[] = [
   userSaleCustomer,
   userSaleCustomerContract,
   userSaleCustomerStage,
+  userExceptionLog,
   order,
   appInstall,
   setting,

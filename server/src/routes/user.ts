@@ -78,7 +78,7 @@ function seed(db: Db): void {
     addUser(db, { userId: s.userId, mobile: s.mobile, name: s.name, group: s.group, sex: s.userId % 2 === 0 ? 2 : 1 }, hash);
     addSale(db, s.userId, s.name, s.parent, s.saleId);
   }
-  for (const c of CUSTOMERS) addUser(db, { userId: c.userId, mobile: c.mobile, name: c.name, group: c.group }, hash);
+  for (const c of CUSTOMERS) addUser(db, { userId: c.userId, mobile: c.mobile, name: c.name, group: c.group, sex: c.sex }, hash);
 }
 
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,20}$/;

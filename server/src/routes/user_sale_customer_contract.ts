@@ -1,7 +1,11 @@
 // Customers' credit contracts and their stages (with the credit each concluded stage grants).
-import type { ApiModule } from '../api.js';
+import { Type } from '@sinclair/typebox';
+import { action, fail, ok, type ApiModule, type StaffUser, type UserRow } from '../api.js';
+import { profileJson } from '../auth.js';
 import type { Db } from '../db.js';
-import { dayText, nowText } from '../dates.js';
+import { dayText, isDayText, nowText } from '../dates.js';
+import { Id, Text } from '../params.js';
+import { ownLink, readableLink, teamOf } from '../scope.js';
 import { CONTRACTS, CUSTOMERS, LINKS, STAFF, type Stage } from '../seed.js';
 
 const SCHEMA = `
@@ -42,6 +46,62 @@ CREATE TABLE IF NOT EXISTS card_use (
 
 const money = (n: number) => n.toFixed(2);
 
+/** One stage as stored: calendar days and amounts as texts ("2000.00"). */
+export interface StageRow {
+  stage_begin_date: string;
+  stage_end_date: string;
+  stage_money: string;
+  repayment_date: string;
+  repayment_money: string;
+  stage_repayment_money: string;
+  is_repayment: 0 | 1;
+  /** The credit a concluded stage grants (card use); none for pending or refused contracts. */
+  card?: number;
+}
+
+export interface ContractRow {
+  id?: number;
+  linkId: number;
+  customerId: number;
+  sellerUserId: number;
+  name: string;
+  address: string;
+  money: string;
+  imgs: string[];
+  licenseImg: string;
+  begin: string;
+  end: string;
+  status: 0 | 1 | 2;
+  comment?: string;
+  stages: StageRow[];
+}
+
+/** Stores a contract with its stages in order and gives it its number; concluded stages get their card use. */
+export function insertContract(db: Db, k: ContractRow): number {
+  const r = db
+    .prepare(
+      `INSERT INTO contracts (user_sale_customer_contract_id, user_sale_customer_id, user_id, sale_user_id, contract_name,
+         contract_address, contract_number, contract_money, contract_imgs, contract_license_img, project_begin_date,
+         project_end_date, contract_status, contract_status_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(k.id ?? null, k.linkId, k.customerId, k.sellerUserId, k.name, k.address, '', k.money, JSON.stringify(k.imgs),
+      k.licenseImg, k.begin, k.end, k.status, k.comment ?? '', nowText());
+  const id = Number(r.lastInsertRowid);
+  db.prepare('UPDATE contracts SET contract_number = ? WHERE user_sale_customer_contract_id = ?')
+    .run(`HT2026${String(id).padStart(4, '0')}`, id);
+  const insertStage = db.prepare(
+    `INSERT INTO stages (user_sale_customer_contract_id, stage_begin_date, stage_end_date, stage_money, repayment_date,
+       repayment_money, stage_repayment_money, is_repayment, repayment_imgs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertCard = db.prepare('INSERT INTO card_use (user_sale_customer_stage_id, money) VALUES (?, ?)');
+  for (const s of k.stages) {
+    const stage = insertStage.run(id, s.stage_begin_date, s.stage_end_date, s.stage_money, s.repayment_date,
+      s.repayment_money, s.stage_repayment_money, s.is_repayment, '[]');
+    if (k.status === 1 && s.card !== undefined) insertCard.run(stage.lastInsertRowid, s.card);
+  }
+  return id;
+}
+
 export interface NewContract {
   id?: number;
   linkId: number;
@@ -54,33 +114,27 @@ export interface NewContract {
   stages: Stage[];
 }
 
-/** A contract with its stages; a concluded one (status 1) also gets the stages' card use. */
+/** A demo contract whose stages are given as day offsets from today. */
 export function addContract(db: Db, k: NewContract): number {
   const total = k.stages.reduce((sum, s) => sum + s.money, 0);
-  const begin = Math.min(...k.stages.map((s) => s.begin));
-  const end = Math.max(...k.stages.map((s) => s.end));
-  const r = db
-    .prepare(
-      `INSERT INTO contracts (user_sale_customer_contract_id, user_sale_customer_id, user_id, sale_user_id, contract_name,
-         contract_address, contract_number, contract_money, contract_imgs, contract_license_img, project_begin_date,
-         project_end_date, contract_status, contract_status_comment, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(k.id ?? null, k.linkId, k.customerId, k.sellerUserId, k.name, k.address, '', money(total), '[]', '',
-      dayText(begin), dayText(end), k.status, k.comment ?? '', nowText());
-  const id = Number(r.lastInsertRowid);
-  db.prepare('UPDATE contracts SET contract_number = ? WHERE user_sale_customer_contract_id = ?')
-    .run(`HT2026${String(id).padStart(4, '0')}`, id);
-  const insertStage = db.prepare(
-    `INSERT INTO stages (user_sale_customer_contract_id, stage_begin_date, stage_end_date, stage_money, repayment_date,
-       repayment_money, stage_repayment_money, is_repayment, repayment_imgs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCard = db.prepare('INSERT INTO card_use (user_sale_customer_stage_id, money) VALUES (?, ?)');
-  for (const s of k.stages) {
-    const stage = insertStage.run(id, dayText(s.begin), dayText(s.end), money(s.money), dayText(s.repayBy),
-      money(s.repaid), money(s.due), s.paidOff ? 1 : 0, '[]');
-    if (k.status === 1 && s.card !== undefined) insertCard.run(stage.lastInsertRowid, s.card);
-  }
-  return id;
+  return insertContract(db, {
+    ...k,
+    money: money(total),
+    imgs: [],
+    licenseImg: '',
+    begin: dayText(Math.min(...k.stages.map((s) => s.begin))),
+    end: dayText(Math.max(...k.stages.map((s) => s.end))),
+    stages: k.stages.map((s) => ({
+      stage_begin_date: dayText(s.begin),
+      stage_end_date: dayText(s.end),
+      stage_money: money(s.money),
+      repayment_date: dayText(s.repayBy),
+      repayment_money: money(s.repaid),
+      stage_repayment_money: money(s.due),
+      is_repayment: s.paidOff ? 1 : 0,
+      card: s.card,
+    })),
+  });
 }
 
 function seed(db: Db): void {
@@ -93,11 +147,176 @@ function seed(db: Db): void {
   }
 }
 
+interface ContractDbRow {
+  user_sale_customer_contract_id: number;
+  user_sale_customer_id: number;
+  contract_name: string;
+  contract_address: string;
+  contract_number: string;
+  contract_money: string;
+  contract_imgs: string;
+  contract_license_img: string;
+  project_begin_date: string;
+  project_end_date: string;
+  contract_status: number;
+  contract_status_comment: string;
+  user_id: number;
+  sale_user_id: number;
+}
+
+/** Contracts as the app reads them: the contract's own keys, its stages in order and its customer. */
+function contractsJson(db: Db, rows: ContractDbRow[]): Record<string, unknown>[] {
+  const stagesOf = db.prepare(
+    `SELECT s.user_sale_customer_stage_id, s.stage_begin_date, s.stage_end_date, s.stage_money, s.repayment_date,
+       s.repayment_money, s.stage_repayment_money, s.is_repayment, s.repayment_imgs, cu.card_use_id
+     FROM stages s LEFT JOIN card_use cu ON cu.user_sale_customer_stage_id = s.user_sale_customer_stage_id
+     WHERE s.user_sale_customer_contract_id = ? ORDER BY s.user_sale_customer_stage_id`,
+  );
+  const userOf = db.prepare('SELECT * FROM users WHERE user_id = ?');
+  return rows.map((c) => {
+    const stages = stagesOf.all(c.user_sale_customer_contract_id) as { repayment_imgs: string }[];
+    const user = userOf.get(c.user_id) as UserRow | undefined;
+    return {
+      ...c,
+      contract_imgs: JSON.parse(c.contract_imgs) as string[],
+      stage: stages.map((st) => ({ ...st, repayment_imgs: JSON.parse(st.repayment_imgs) as string[] })),
+      user: user ? profileJson(db, user) : null,
+    };
+  });
+}
+
+/** The salespeople whose contracts a filter names within the caller's team; [] for an id of nobody. */
+function salesInScope(db: Db, caller: StaffUser, saleId: number | undefined): number[] {
+  const team = teamOf(db, caller.sale.user_sale_id);
+  if (saleId === undefined) return team;
+  if (team.includes(saleId)) return [saleId];
+  const exists = db.prepare('SELECT 1 FROM user_sale WHERE user_sale_id = ?').get(saleId);
+  if (exists) fail(400, '无权查看该销售的合同');
+  return [];
+}
+
+const CONTRACT_STATUS = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]);
+const DAY = () => Text({ maxLength: 10 });
+// Amounts are whole yuan; the reader refuses anything beyond the exactly representable range.
+const AMOUNT = () => Type.Integer();
+
+const STAGE = Type.Object({
+  stage_begin_date: DAY(),
+  stage_end_date: DAY(),
+  stage_money: AMOUNT(),
+  repayment_date: DAY(),
+  stage_repayment_money: AMOUNT(),
+});
+
+type StageIn = { stage_begin_date: string; stage_end_date: string; stage_money: number; repayment_date: string; stage_repayment_money: number };
+
+/** The stage checks of an application, in the order the form makes them; the first that fails refuses it. */
+function checkStages(stages: StageIn[], contractMoney: number): void {
+  if (stages.length === 0) fail(400, '请添加分期信息');
+  for (const st of stages) {
+    if (![st.stage_begin_date, st.stage_end_date, st.repayment_date].every(isDayText)) fail(400, '分期日期须为yyyy-MM-dd格式的日期');
+    if (st.stage_money < 1 || st.stage_repayment_money < 1) fail(400, '每期借款额度和回款额度不能小于1');
+  }
+  const credit = stages.reduce((sum, st) => sum + BigInt(st.stage_money), 0n);
+  const repayment = stages.reduce((sum, st) => sum + BigInt(st.stage_repayment_money), 0n);
+  if (credit !== repayment) fail(400, '借款额度必须与回款金额相等');
+  if (BigInt(contractMoney) !== repayment) fail(400, '合同金额必须等于回款金额合计');
+}
+
+const wholeMoney = (n: number) => `${n}.00`;
+
 const userSaleCustomerContract: ApiModule = {
   name: 'user_sale_customer_contract',
   schema: SCHEMA,
   seed,
-  actions: {},
+  actions: {
+    // The whole list (unpaged) of the caller's contracts, a leader's of the team; the filters combine.
+    // A customer or salesperson outside the caller's team is refused; an id of nobody gives [].
+    'get.contract.items': action({
+      access: 'staff',
+      params: {
+        status: Type.Optional(CONTRACT_STATUS),
+        user_sale_customer_id: Type.Optional(Type.Integer({ minimum: 0 })),
+        user_sale_id: Type.Optional(Type.Integer({ minimum: 0 })),
+      },
+    }, (ctx, p) => {
+      const sales = salesInScope(ctx.db, ctx.staff, p.user_sale_id);
+      const link = p.user_sale_customer_id === undefined ? undefined : readableLink(ctx.db, ctx.staff, p.user_sale_customer_id);
+      if (sales.length === 0 || (p.user_sale_customer_id !== undefined && !link)) return ok([]);
+      const where = [`l.user_sale_id IN (${sales.map(() => '?').join(',')})`];
+      const args: unknown[] = [...sales];
+      if (p.status !== undefined) {
+        where.push('c.contract_status = ?');
+        args.push(p.status);
+      }
+      if (link) {
+        where.push('c.user_sale_customer_id = ?');
+        args.push(link.user_sale_customer_id);
+      }
+      const rows = ctx.db
+        .prepare(
+          `SELECT c.user_sale_customer_contract_id, c.user_sale_customer_id, c.contract_name, c.contract_address, c.contract_number,
+             c.contract_money, c.contract_imgs, c.contract_license_img, c.project_begin_date, c.project_end_date, c.contract_status,
+             c.contract_status_comment, c.user_id, c.sale_user_id
+           FROM contracts c JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
+           WHERE ${where.join(' AND ')} ORDER BY c.user_sale_customer_contract_id DESC`,
+        )
+        .all(...args) as ContractDbRow[];
+      return ok(contractsJson(ctx.db, rows));
+    }),
+
+    // A salesperson applies for a credit contract for one of their own customers; it waits for review
+    // (status 0). A resubmission of a refused contract is a new application.
+    'apply.contract': action({
+      access: 'staff',
+      params: {
+        user_sale_customer_id: Id(),
+        contract_name: Text({ maxLength: 50 }),
+        contract_address: Text({ maxLength: 200 }),
+        project_begin_date: DAY(),
+        project_end_date: DAY(),
+        contract_imgs: Type.Array(Text({ maxLength: 500 }), { maxItems: 10 }),
+        contract_license_img: Text({ maxLength: 500 }),
+        contract_money: AMOUNT(),
+        stages: Type.Array(STAGE, { maxItems: 60 }),
+      },
+    }, (ctx, p) => {
+      const me = ctx.staff;
+      const link = ownLink(ctx.db, me, p.user_sale_customer_id);
+      if (!p.contract_name) fail(400, '请输入姓名');
+      if (!p.contract_address) fail(400, '请输入地址信息');
+      if (!p.project_begin_date) fail(400, '请选择工程开始时间');
+      if (!p.project_end_date) fail(400, '请选择工程结束时间');
+      if (!isDayText(p.project_begin_date) || !isDayText(p.project_end_date)) fail(400, '工程时间须为yyyy-MM-dd格式的日期');
+      const imgs = p.contract_imgs.filter((img) => img !== '');
+      if (imgs.length === 0) fail(400, '请选择合同照片');
+      if (!p.contract_license_img) fail(400, '请选择营业执照');
+      checkStages(p.stages, p.contract_money);
+      const id = ctx.db.transaction(() => insertContract(ctx.db, {
+        linkId: link.user_sale_customer_id,
+        customerId: link.user_id,
+        sellerUserId: me.user_id,
+        name: p.contract_name,
+        address: p.contract_address,
+        money: wholeMoney(p.contract_money),
+        imgs,
+        licenseImg: p.contract_license_img,
+        begin: p.project_begin_date,
+        end: p.project_end_date,
+        status: 0,
+        stages: p.stages.map((st) => ({
+          stage_begin_date: st.stage_begin_date,
+          stage_end_date: st.stage_end_date,
+          stage_money: wholeMoney(st.stage_money),
+          repayment_date: st.repayment_date,
+          repayment_money: '0',
+          stage_repayment_money: wholeMoney(st.stage_repayment_money),
+          is_repayment: 0,
+        })),
+      }))();
+      return ok({ user_sale_customer_contract_id: id }, '提交成功');
+    }),
+  },
 };
 
 export default userSaleCustomerContract;
