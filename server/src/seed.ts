@@ -49,14 +49,14 @@ export const CUSTOMERS: Customer[] = [
   // More customers of 王销售, so that the signed list has a second page and every filter has both sides.
   ...['钱石材', '孔木业', '曹玻璃', '严地板', '华门窗', '金吊顶', '魏瓷砖', '陶油漆', '姜电器', '戚水暖'].map((name, i) => ({
     userId: 40 + i,
-    mobile: `1350000000${i}`,
+    mobile: `1340000000${i}`,
     name,
     group: i % 2 === 0 ? 18 : 19,
     address: `浙江省杭州市余杭区文一西路${100 + i}号`,
     sex: [1, 2, 0][i % 3],
   })),
-  { userId: 50, mobile: '13500000010', name: '沈钢构', group: 10, address: '浙江省嘉兴市南湖区中山路20号', sex: 2 },
-  { userId: 51, mobile: '13500000011', name: '韩防水', group: 11, address: '浙江省湖州市吴兴区人民路30号' },
+  { userId: 50, mobile: '13400000010', name: '沈钢构', group: 10, address: '浙江省嘉兴市南湖区中山路20号', sex: 2 },
+  { userId: 51, mobile: '13400000011', name: '韩防水', group: 11, address: '浙江省湖州市吴兴区人民路30号' },
 ];
 
 export const LINKS: Link[] = [
