@@ -1,5 +1,5 @@
 import { h, type VNode } from 'vue';
-import { decodeJson, isJsonObject } from '@/generated/json/base/json_codec';
+import { decodeJson, isJsonObject, jsonNumber } from '@/generated/json/base/json_codec';
 import { UserManager } from '@/ui/common/UserManager';
 import ContractFlag from '@/ui/widget/business/ContractFlag.vue';
 
@@ -45,4 +45,14 @@ export function getContractFlag(status: number | null | undefined): VNode {
 /** The name of a user group, or "" for an unknown id. */
 export function getCustomerType(groupId: number | null | undefined): string {
   return (groupId != null && CUSTOMER_TYPES[groupId]) || '';
+}
+
+/** "男" for 1, "女" for 2, anything else "保密". */
+export function sexText(sex: unknown): string {
+  return sex === 1 ? '男' : sex === 2 ? '女' : '保密';
+}
+
+/** A customer flag ("is_contract", "is_flag") is set only when it is the number 1; the text "1" is not. */
+export function isFlagSet(flag: unknown): boolean {
+  return typeof flag !== 'string' && jsonNumber(flag) === 1;
 }

@@ -1,4 +1,4 @@
-import { jsonText } from '@/generated/json/base/json_codec';
+import { decimalText, jsonNumber, jsonText } from '@/generated/json/base/json_codec';
 import { UserManager } from '@/ui/common/UserManager';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -30,4 +30,20 @@ export function getGoodsPrice(price: unknown, proPrice: unknown): string {
   const isPro = user != null && user.user?.isProPrice === 1;
   const chosen = isPro ? proPrice : price;
   return chosen === null || chosen === undefined ? '' : jsonText(chosen);
+}
+
+/** An amount as a number: a number as it came, a text read as a decimal; absent or unreadable counts as 0. */
+export function amountOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const direct = jsonNumber(value);
+  if (direct !== undefined) return Number.isFinite(direct) ? direct : 0;
+  const text = String(value).trim();
+  if (!DECIMAL.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The plain text of a real: the shortest that reads back as the same number, ".0" after a whole one (1500 -> "1500.0"). */
+export function realText(n: number): string {
+  return decimalText(n);
 }

@@ -4,7 +4,7 @@ import { decodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UserEntity } from '@/model/user_entity';
 import { UserManager } from '@/ui/common/UserManager';
-import { getContractFlag, getCustomerType, getSalerId } from '@/ui/util/commonUtil';
+import { getContractFlag, getCustomerType, getSalerId, isFlagSet, sexText } from '@/ui/util/commonUtil';
 
 function signInWithUserJson(userJson: string | null): void {
   const text = userJson === null ? '{"token":{"token":"t"}}' : `{"user":${userJson},"token":{"token":"t"}}`;
@@ -77,4 +77,25 @@ describe('getContractFlag', () => {
     expect(el.textContent).toBe(text);
     expect([hex(el.style.color), hex(el.style.borderColor)]).toEqual([colour, colour]);
   });
+});
+
+describe('customer flags and sex texts', () => {
+  it.each([
+    ['1', true],
+    ['1.0', true],
+    ['"1"', false],
+    ['0', false],
+    ['2', false],
+    ['true', false],
+    ['null', false],
+  ])('the decoded flag %s counts as set: %s', (json, set) => expect(isFlagSet(decodeJson(json))).toBe(set));
+
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, '保密'],
+    [3, '保密'],
+    ['1', '保密'],
+    [undefined, '保密'],
+  ])('sex %o reads %s', (sex, text) => expect(sexText(sex)).toBe(text));
 });

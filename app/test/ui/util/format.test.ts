@@ -3,7 +3,7 @@ import { decodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UserEntity } from '@/model/user_entity';
 import { UserManager } from '@/ui/common/UserManager';
-import { formatMoney, getGoodsPrice } from '@/ui/util/format';
+import { amountOf, formatMoney, getGoodsPrice, realText } from '@/ui/util/format';
 
 function signIn(isProPrice: number | null): void {
   const user = JsonConvert.fromJsonAsT<UserEntity>(decodeJson(`{"user":{"user_id":5,"is_pro_price":${isProPrice}},"token":{"token":"t"}}`), 'UserEntity');
@@ -49,5 +49,28 @@ describe('getGoodsPrice', () => {
   ])('with is_pro_price %s picks from (%j, %j): %j', (pro, price, proPrice, want) => {
     if (pro !== 'signed out') signIn(pro);
     expect(getGoodsPrice(price, proPrice)).toBe(want);
+  });
+});
+
+describe('amounts and their plain text', () => {
+  it.each([
+    ['"1500"', 1500, '1500.0'],
+    ['"1234.50"', 1234.5, '1234.5'],
+    ['1500', 1500, '1500.0'],
+    ['12.0', 12, '12.0'],
+    ['"-2"', -2, '-2.0'],
+    ['" 3.25 "', 3.25, '3.25'],
+    ['null', 0, '0.0'],
+    ['"abc"', 0, '0.0'],
+    ['""', 0, '0.0'],
+  ])('%s reads as %d and shows as %s', (json, n, text) => {
+    const v = amountOf(decodeJson(json));
+    expect(v).toBe(n);
+    expect(realText(v)).toBe(text);
+  });
+
+  it('keeps the float result of a difference as it is, never rounded', () => {
+    expect(realText(amountOf('5000') - amountOf('1200.5'))).toBe('3799.5');
+    expect(realText(amountOf('0.3') - amountOf('0.1'))).toBe('0.19999999999999998');
   });
 });
