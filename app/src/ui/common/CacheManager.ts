@@ -4,6 +4,9 @@ export const DB_NAME = 'my_db.db';
 /** The account every row written by the app carries. */
 export const GLOBAL_USER = 'global_user';
 
+/** The goods search history, a JSON array of texts, newest first; cleared on sign-out with the cart. */
+export const SEARCH_HISTORY_KEY = 'HistoryKey';
+
 const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS table_cache  (account VARCHAR ,key VARCHAR,value VARCHAR)';
 const SELECT_VALUE = 'SELECT value FROM table_cache where key = ? and account = ?';
 const DELETE_KEY = 'DELETE FROM  table_cache where key = ? and account = ?';

@@ -12,7 +12,8 @@ import { getChatClient } from '@/platform/chat';
 import { keyboard } from '@/platform/keyboard';
 import { launcher } from '@/platform/launcher';
 import { ProgressDialog, ProgressDialogType } from '@/ui/base/progressDialog';
-import { CacheManager } from '@/ui/common/CacheManager';
+import { CacheManager, SEARCH_HISTORY_KEY } from '@/ui/common/CacheManager';
+import { CartState } from '@/ui/common/CartState';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';
@@ -145,9 +146,12 @@ export class UiUtils {
     const cache = CacheManager.getInstance();
     try {
       await cache.removeAll();
+      // The next user of the phone sees neither this user's searches nor their cart counts.
+      await cache.remove(SEARCH_HISTORY_KEY);
     } catch (e) {
       console.log(e);
     }
+    CartState.cartInfo.value = undefined;
     try {
       // A write of the user already under way must land before the removal, or it would bring the user back.
       await UserManager.getInstance().whenStored();

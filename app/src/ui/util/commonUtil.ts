@@ -2,6 +2,9 @@ import { h, type VNode } from 'vue';
 import { decodeJson, isJsonObject, jsonNumber } from '@/generated/json/base/json_codec';
 import { UserManager } from '@/ui/common/UserManager';
 import ContractFlag from '@/ui/widget/business/ContractFlag.vue';
+import { HttpClient, type CancelToken } from '@/http/HttpClient';
+import type { GoodsSkuEntity } from '@/model/goods_sku_entity';
+import { UiUtils } from './UiUtils';
 
 const CUSTOMER_TYPES: Record<number, string> = {
   10: '商家',
@@ -55,4 +58,31 @@ export function sexText(sex: unknown): string {
 /** A customer flag ("is_contract", "is_flag") is set only when it is the number 1; the text "1" is not. */
 export function isFlagSet(flag: unknown): boolean {
   return typeof flag !== 'string' && jsonNumber(flag) === 1;
+}
+
+export const GOODS_PATH = '/api/v1/goods';
+
+/**
+ * Fetches a goods item's specifications under the loading dialog and hands them to `callback`
+ * (which may get an empty record); a failure is toasted and `callback` is not called.
+ */
+export function getSku(goodsId: number | null | undefined, cancelToken: CancelToken, callback: (sku: GoodsSkuEntity | undefined) => void): void {
+  void UiUtils.showLoading();
+  HttpClient.request<GoodsSkuEntity>(
+    'GoodsSkuEntity',
+    { goods_id: goodsId, method: 'get.goods.spec.config' },
+    (sku) => {
+      void UiUtils.hideLoading();
+      callback(sku ?? undefined);
+    },
+    {
+      isGet: false,
+      url: GOODS_PATH,
+      cancelToken,
+      error: (e) => {
+        void UiUtils.hideLoading();
+        UiUtils.showToast(e.message);
+      },
+    },
+  );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { GoodsItems } from '@/model/goods_entity';
 import type { GoodsSkuEntity } from '@/model/goods_sku_entity';
-import { carryFee, initialChoice, tapChoice } from '@/ui/shop/buy_sure/skuChoice';
+import { carryFee, initialChoice, tapChoice } from '@/ui/widget/buy_sure/skuChoice';
 
 const goods = (json: Record<string, unknown>) => JsonConvert.fromJsonAsT<GoodsItems>(json, 'GoodsItems')!;
 const sku = (groups: [number, number[]][], combos: [string | null, number | null][]) =>

@@ -1,0 +1,40 @@
+import { navigator } from '@/app/navigator';
+import type { ShopDetailEntity } from '@/model/shop_detail_entity';
+import { BaseLogic } from '@/ui/base/BaseLogic';
+import { fetchShop, toggleShopFav } from '@/ui/widget/shop/shopRequests';
+import type { ShopDetailArgs, Shop_detailState } from './Shop_detailState';
+
+export class Shop_detailLogic extends BaseLogic<ShopDetailEntity, Shop_detailState> {
+  override readonly hasPageStatus = true;
+
+  constructor(
+    data: Shop_detailState,
+    private readonly args: ShopDetailArgs | undefined,
+  ) {
+    super(data);
+  }
+
+  override onInit(): void {
+    this.data.shopId = this.args?.id == null ? '' : String(this.args.id);
+    this.data.isFromGoods = this.args?.isFromGoods === true;
+  }
+
+  override getData(): void {
+    fetchShop(this.data.shopId, this.cancelToken, (shop) => {
+      this.data.shop = shop ?? undefined;
+      this.data.isFav = shop?.isFav === 1;
+      this.onPageSuccess(shop);
+    }, (e) => this.onPageFaild(e));
+  }
+
+  colect(): void {
+    toggleShopFav(this.data.shopId, this.data.isFav, this.cancelToken, (isFav) => {
+      this.data.isFav = isFav;
+    });
+  }
+
+  /** Replaces the details by the shop's goods, so going back from there skips the details. */
+  goGoods(): void {
+    void navigator.replace('shop_goods_wrap_page', { isShop: true, id: this.data.shopId });
+  }
+}
