@@ -54,7 +54,7 @@ type ExpectedArgs = {
   '/comment_list_page': number;
   '/shop_index_page': void;
   '/create_order_page': Optional<{ isBuyNow?: boolean }>;
-  '/shop_detail_page': { id: string | number; isFromGoods?: boolean };
+  '/shop_detail_page': { id?: string | number | null; isFromGoods?: boolean };
   '/unrepayment_page': { data: ContractStage; id: number; contractId: number; mobile: string };
   '/shop_goods_wrap_page': Optional<TabArgs & { isShop?: boolean; id?: string }>;
   '/add_address_page': Optional<{ address?: AddressListEntity; isDefault?: boolean; isSel?: boolean }>;

@@ -1,8 +1,27 @@
-// The cart's contents as the cart screen last loaded them, shared with the goods screens.
+// The app-wide copy of the last fetched cart, which the shop's rows, steppers and bars read.
 import { shallowRef } from 'vue';
-import type { JsonRecord } from '@/generated/json/base/json_record';
+import { cartList } from '@/api/cart';
+import { callApi } from '@/api/request';
+import type { CancelToken } from '@/http/HttpClient';
+import type { CartInfoEntity } from '@/model/cart_info_entity';
 
-/** Holds the cart screen's reply record once that screen loads it. */
 export const CartState = {
-  cartInfo: shallowRef<JsonRecord | null>(null),
+  cartInfo: shallowRef<CartInfoEntity | undefined>(undefined),
+
+  /**
+   * Fetches the signed-in user's cart into `cartInfo`, then calls `after`. A refusal or a failure
+   * keeps the cart held before: taken as an empty cart, the steppers would open the sheet again
+   * and add duplicate lines.
+   */
+  load(cancelToken: CancelToken, after?: () => void): void {
+    callApi(
+      cartList,
+      undefined,
+      (cart) => {
+        CartState.cartInfo.value = cart ?? undefined;
+        after?.();
+      },
+      { cancelToken, error: () => undefined },
+    );
+  },
 };

@@ -13,7 +13,7 @@ import { keyboard } from '@/platform/keyboard';
 import { launcher } from '@/platform/launcher';
 import { ProgressDialog, ProgressDialogType } from '@/ui/base/progressDialog';
 import { CacheManager, SEARCH_HISTORY_KEY } from '@/ui/common/CacheManager';
-import { CartState } from '@/ui/common/CartState';
+import { CartState } from '@/ui/common/cart';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';

@@ -2,7 +2,9 @@ import { h, type VNode } from 'vue';
 import { decodeJson, isJsonObject, jsonNumber } from '@/generated/json/base/json_codec';
 import { UserManager } from '@/ui/common/UserManager';
 import ContractFlag from '@/ui/widget/business/ContractFlag.vue';
-import { HttpClient, type CancelToken } from '@/http/HttpClient';
+import { goodsSpec } from '@/api/goods';
+import { callApi } from '@/api/request';
+import type { CancelToken } from '@/http/HttpClient';
 import type { GoodsSkuEntity } from '@/model/goods_sku_entity';
 import { UiUtils } from './UiUtils';
 
@@ -60,29 +62,20 @@ export function isFlagSet(flag: unknown): boolean {
   return typeof flag !== 'string' && jsonNumber(flag) === 1;
 }
 
-export const GOODS_PATH = '/api/v1/goods';
-
 /**
  * Fetches a goods item's specifications under the loading dialog and hands them to `callback`
  * (which may get an empty record); a failure is toasted and `callback` is not called.
  */
 export function getSku(goodsId: number | null | undefined, cancelToken: CancelToken, callback: (sku: GoodsSkuEntity | undefined) => void): void {
   void UiUtils.showLoading();
-  HttpClient.request<GoodsSkuEntity>(
-    'GoodsSkuEntity',
-    { goods_id: goodsId, method: 'get.goods.spec.config' },
-    (sku) => {
+  callApi(goodsSpec, { goods_id: goodsId }, (sku) => {
+    void UiUtils.hideLoading();
+    callback(sku ?? undefined);
+  }, {
+    cancelToken,
+    error: (e) => {
       void UiUtils.hideLoading();
-      callback(sku ?? undefined);
+      UiUtils.showToast(e.message);
     },
-    {
-      isGet: false,
-      url: GOODS_PATH,
-      cancelToken,
-      error: (e) => {
-        void UiUtils.hideLoading();
-        UiUtils.showToast(e.message);
-      },
-    },
-  );
+  });
 }

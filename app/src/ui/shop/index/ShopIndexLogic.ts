@@ -1,13 +1,16 @@
 import { markRaw } from 'vue';
 import { navigator } from '@/app/navigator';
-import { HttpClient } from '@/http/HttpClient';
+import { adsPosition } from '@/api/ads_position';
+import { goodsCateList } from '@/api/goods_cate';
+import { callApi } from '@/api/request';
+import { shopList, type ShopFilter } from '@/api/shop';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { BannerEntity } from '@/model/banner_entity';
 import type { IndexCategoryEntity, IndexCategoryItems } from '@/model/index_category_entity';
 import type { IndexShopEntity } from '@/model/index_shop_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { CacheManager } from '@/ui/common/CacheManager';
-import { CartState } from '@/ui/common/CartState';
+import { CartState } from '@/ui/common/cart';
 import { eventBus } from '@/ui/common/eventBus';
 import { CartChangeEvent, CartNumChangeEvent } from '@/ui/common/events';
 import { ALL_ID, BRAND_ID, OWN_RUN_ID, RECOMMEND_ID, category, type ShopIndexState } from './ShopIndexState';
@@ -16,7 +19,7 @@ export const BANNER_KEY = 'indexBanner';
 export const BANNER_CODE = 'user_index_banner';
 
 /** The shop list's one filter for the selected tab. */
-export function shopFilter(tab: IndexCategoryItems): Record<string, unknown> {
+export function shopFilter(tab: IndexCategoryItems): ShopFilter {
   switch (tab.goodsCateId) {
     case RECOMMEND_ID:
       return { is_recommend: 1 };
@@ -45,11 +48,7 @@ export class ShopIndexLogic extends BaseLogic<IndexShopEntity, ShopIndexState> {
   override getData(): void {
     if (!this.data.banner) this.getBanner();
     if (this.data.firstLoad) {
-      HttpClient.request<IndexCategoryEntity>('IndexCategoryEntity', { method: 'get.goodscate.list' }, (reply) => this.onCategories(reply), {
-        url: 'api/v1/goods_cate',
-        cancelToken: this.cancelToken,
-        error: (e) => this.onPageFaild(e),
-      });
+      callApi(goodsCateList, undefined, (reply) => this.onCategories(reply), { cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) });
       return;
     }
     this.getList();
@@ -65,26 +64,16 @@ export class ShopIndexLogic extends BaseLogic<IndexShopEntity, ShopIndexState> {
     const tabs = this.data.tabCategories;
     if (!tabs || tabs.length === 0) return;
     const tab = tabs[this.data.tabIndex ?? 0];
-    HttpClient.request<IndexShopEntity>(
-      'IndexShopEntity',
-      { method: 'get.shop.list', page_no: this.data.pageNo, ...shopFilter(tab) },
-      (v) => this.onPageSuccess(v),
-      { url: 'api/v1/shop', cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) },
-    );
+    this.load(shopList, { page_no: this.data.pageNo, ...shopFilter(tab) });
   }
 
   getBanner(): void {
-    HttpClient.request<BannerEntity>(
-      'BannerEntity',
-      { method: 'get.ads.position.code', code: BANNER_CODE },
-      (banner) => {
-        if (!banner) return;
-        this.data.banner = markRaw(banner);
-        this.refreshBody();
-        void CacheManager.getInstance().put(BANNER_KEY, JSON.stringify(banner.toJson())).catch(() => undefined);
-      },
-      { url: 'api/v1/ads_position', cancelToken: this.cancelToken, error: () => undefined },
-    );
+    callApi(adsPosition, { code: BANNER_CODE }, (banner) => {
+      if (!banner) return;
+      this.data.banner = markRaw(banner);
+      this.refreshBody();
+      void CacheManager.getInstance().put(BANNER_KEY, JSON.stringify(banner.toJson())).catch(() => undefined);
+    }, { cancelToken: this.cancelToken, error: () => undefined });
   }
 
   getCartData(): void {

@@ -1,21 +1,17 @@
-import { HttpClient } from '@/http/HttpClient';
+import { goodsList } from '@/api/goods';
 import type { GoodsEntity, GoodsItems } from '@/model/goods_entity';
-import { BaseLogic } from '@/ui/base/BaseLogic';
+import { ItemsListLogic } from '@/ui/base/paging';
 import { CacheManager, SEARCH_HISTORY_KEY } from '@/ui/common/CacheManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { CartNumChangeEvent } from '@/ui/common/events';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { handleData, isEmpty, isNoMore } from '@/ui/widget/goods_item/goodsPaging';
 import { GoodsStepper } from '@/ui/widget/goods_item/goodsStepper';
 import { readHistory, withSearch } from './searchHistory';
 import { HISTORY_MODE, RESULTS_MODE, type SearchState } from './SearchState';
 
-export const GOODS_LIST_PATH = 'api/v1/goods';
-
 /** Goods search over all shops, with the device's search history. */
-export class SearchLogic extends BaseLogic<GoodsEntity, SearchState> {
-  override readonly hasPageStatus = true;
+export class SearchLogic extends ItemsListLogic<GoodsEntity, GoodsItems, SearchState> {
   private readonly stepper = new GoodsStepper(this);
 
   override onInit(): void {
@@ -34,24 +30,7 @@ export class SearchLogic extends BaseLogic<GoodsEntity, SearchState> {
   }
 
   override getData(): void {
-    HttpClient.request<GoodsEntity>(
-      'GoodsEntity',
-      { keywords: this.data.keywords, page_no: this.data.pageNo },
-      (v) => this.onPageSuccess(v),
-      { isGet: false, url: GOODS_LIST_PATH, urlParams: { method: 'get.goods.index.list' }, cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) },
-    );
-  }
-
-  override isNoMore(page: GoodsEntity | undefined): boolean {
-    return isNoMore(page);
-  }
-
-  override isEmpty(value: GoodsEntity | undefined): boolean {
-    return isEmpty(value);
-  }
-
-  override handleData(old: GoodsEntity | undefined, page: GoodsEntity | undefined, isLoadMore: boolean): GoodsEntity | undefined {
-    return handleData(old, page, isLoadMore);
+    this.load(goodsList, { keywords: this.data.keywords, page_no: this.data.pageNo });
   }
 
   /** The search button, the keyboard's action and the field's clear icon. */

@@ -4,7 +4,6 @@ export const HISTORY_MODE = 0;
 export const RESULTS_MODE = 1;
 
 export class SearchState extends BasePageState {
-  override isPage = true;
   /** The search field's text. */
   text = '';
   /** Earlier searches, newest first; undefined until read, and after the history is cleared. */

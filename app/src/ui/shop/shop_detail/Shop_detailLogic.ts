@@ -1,8 +1,14 @@
 import { navigator } from '@/app/navigator';
+import type { ArgsOf } from '@/app/routeTypes';
 import type { ShopDetailEntity } from '@/model/shop_detail_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
-import { fetchShop, toggleShopFav } from '@/ui/widget/shop/shopRequests';
-import type { ShopDetailArgs, Shop_detailState } from './Shop_detailState';
+import { shopItem } from '@/api/shop';
+import { callApi } from '@/api/request';
+import { toggleShopFav } from '@/ui/widget/shop/shopRequests';
+import type { Shop_detailState } from './Shop_detailState';
+
+/** The shop's id, and whether the shop's goods page opened the details. */
+export type ShopDetailArgs = ArgsOf<'/shop_detail_page'>;
 
 export class Shop_detailLogic extends BaseLogic<ShopDetailEntity, Shop_detailState> {
   override readonly hasPageStatus = true;
@@ -20,15 +26,15 @@ export class Shop_detailLogic extends BaseLogic<ShopDetailEntity, Shop_detailSta
   }
 
   override getData(): void {
-    fetchShop(this.data.shopId, this.cancelToken, (shop) => {
+    callApi(shopItem, { shop_id: this.data.shopId }, (shop) => {
       this.data.shop = shop ?? undefined;
       this.data.isFav = shop?.isFav === 1;
       this.onPageSuccess(shop);
-    }, (e) => this.onPageFaild(e));
+    }, { cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) });
   }
 
   colect(): void {
-    toggleShopFav(this.data.shopId, this.data.isFav, this.cancelToken, (isFav) => {
+    toggleShopFav(this, this.data.shopId, this.data.isFav, (isFav) => {
       this.data.isFav = isFav;
     });
   }

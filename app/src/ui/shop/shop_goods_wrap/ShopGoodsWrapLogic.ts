@@ -1,15 +1,21 @@
 import { markRaw } from 'vue';
 import { navigator } from '@/app/navigator';
-import { HttpClient } from '@/http/HttpClient';
+import type { ArgsOf } from '@/app/routeTypes';
+import { goodsCateList } from '@/api/goods_cate';
+import { callApi } from '@/api/request';
+import { shopItem } from '@/api/shop';
 import type { IndexCategoryEntity } from '@/model/index_category_entity';
 import type { ShopDetailEntity } from '@/model/shop_detail_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
-import { CartState } from '@/ui/common/CartState';
+import { CartState } from '@/ui/common/cart';
 import { eventBus } from '@/ui/common/eventBus';
 import { CartChangeEvent, FavShopChangeEvent } from '@/ui/common/events';
 import { PageUtils } from '@/ui/util/PageUtils';
-import { fetchShop, toggleShopFav } from '@/ui/widget/shop/shopRequests';
-import type { ShopGoodsWrapArgs, ShopGoodsWrapState } from './ShopGoodsWrapState';
+import { toggleShopFav } from '@/ui/widget/shop/shopRequests';
+import type { ShopGoodsWrapState } from './ShopGoodsWrapState';
+
+/** Shop mode with the shop's id, or the platform's goods. */
+export type ShopGoodsWrapArgs = ArgsOf<'/shop_goods_wrap_page'>;
 
 export class ShopGoodsWrapLogic extends BaseLogic<IndexCategoryEntity, ShopGoodsWrapState> {
   override readonly hasPageStatus = true;
@@ -36,10 +42,10 @@ export class ShopGoodsWrapLogic extends BaseLogic<IndexCategoryEntity, ShopGoods
 
   override getData(): void {
     if (this.data.isShop) {
-      fetchShop(this.data.shopId, this.cancelToken, (shop) => {
+      callApi(shopItem, { shop_id: this.data.shopId }, (shop) => {
         this.takeShop(shop);
         this.getInfo();
-      }, (e) => this.onPageFaild(e));
+      }, { cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) });
     } else {
       this.getInfo();
     }
@@ -47,15 +53,10 @@ export class ShopGoodsWrapLogic extends BaseLogic<IndexCategoryEntity, ShopGoods
   }
 
   getInfo(): void {
-    HttpClient.request<IndexCategoryEntity>(
-      'IndexCategoryEntity',
-      { method: 'get.goodscate.list', shop_id: this.data.shopId },
-      (reply) => {
-        this.data.tabIndex = reply?.items ? 0 : undefined;
-        this.onPageSuccess(reply);
-      },
-      { url: 'api/v1/goods_cate', cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) },
-    );
+    callApi(goodsCateList, { shop_id: this.data.shopId }, (reply) => {
+      this.data.tabIndex = reply?.items ? 0 : undefined;
+      this.onPageSuccess(reply);
+    }, { cancelToken: this.cancelToken, error: (e) => this.onPageFaild(e) });
   }
 
   getCart(): void {
@@ -64,7 +65,7 @@ export class ShopGoodsWrapLogic extends BaseLogic<IndexCategoryEntity, ShopGoods
 
   getShopInfo(): void {
     if (!this.data.isShop) return;
-    fetchShop(this.data.shopId, this.cancelToken, (shop) => this.takeShop(shop), () => undefined);
+    callApi(shopItem, { shop_id: this.data.shopId }, (shop) => this.takeShop(shop), { cancelToken: this.cancelToken, error: () => undefined });
   }
 
   select(index: number): void {
@@ -72,7 +73,7 @@ export class ShopGoodsWrapLogic extends BaseLogic<IndexCategoryEntity, ShopGoods
   }
 
   colect(): void {
-    toggleShopFav(this.data.shopId, this.data.isFav, this.cancelToken, (isFav) => {
+    toggleShopFav(this, this.data.shopId, this.data.isFav, (isFav) => {
       this.data.isFav = isFav;
     });
   }

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { navigator } from '@/app/navigator';
-import { HttpClient } from '@/http/HttpClient';
+import { addCart, buyNow, type CartLineParams } from '@/api/cart';
 import type { GoodsSkuSpecConfig, GoodsSkuSpecConfigSpecItem } from '@/model/goods_sku_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { eventBus } from '@/ui/common/eventBus';
@@ -10,15 +10,11 @@ import { SelectDialog } from '@/ui/widget/select_dialog';
 import { MAX_FLOOR, type BuySureState } from './BuySureState';
 import { carryFee, initialChoice, tapChoice, type SkuChoice } from './skuChoice';
 
-export const CART_PATH = 'api/v1/cart';
-export const ADD_TO_CART = 'set.cart.item';
-export const BUY_NOW = 'create.cart.buynow';
-
 /** The cart line the sheet sends, keys in the order the server reads them. */
-export function sureBody(s: BuySureState): Record<string, unknown> {
+export function sureBody(s: BuySureState): CartLineParams {
   const g = s.data;
   const carries = g?.hasCarry === 1;
-  const body: Record<string, unknown> = {
+  const body: CartLineParams = {
     goods_id: g?.goodsId,
     goods_num: s.goodsNum,
     is_selected: 1,
@@ -85,32 +81,16 @@ export class BuySureLogic extends BaseLogic<unknown, BuySureState> {
   }
 
   onSure(): void {
-    void UiUtils.showLoading();
-    const buyNow = this.data.isBuyNow;
-    HttpClient.request<unknown>(
-      'Object',
-      sureBody(this.data),
-      () => {
-        void UiUtils.hideLoading();
-        if (buyNow) {
-          void navigator.replace('create_order_page', { isBuyNow: true });
-          return;
-        }
-        UiUtils.showToast('添加购物车成功');
-        eventBus.fire(new CartChangeEvent());
-        this.close();
-      },
-      {
-        isGet: false,
-        url: CART_PATH,
-        urlParams: { method: buyNow ? BUY_NOW : ADD_TO_CART },
-        cancelToken: this.cancelToken,
-        error: (e) => {
-          void UiUtils.hideLoading();
-          UiUtils.showToast(e.message);
-        },
-      },
-    );
+    const buying = this.data.isBuyNow;
+    this.send(buying ? buyNow : addCart, sureBody(this.data), () => {
+      if (buying) {
+        void navigator.replace('create_order_page', { isBuyNow: true });
+        return;
+      }
+      UiUtils.showToast('添加购物车成功');
+      eventBus.fire(new CartChangeEvent());
+      this.close();
+    });
   }
 
   private apply(choice: SkuChoice): void {

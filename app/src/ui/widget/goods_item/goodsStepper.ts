@@ -1,8 +1,10 @@
 // The quantity stepper of the goods rows, shared by the category lists and the search: the first
 // plus opens the sheet, later steps set the quantity on the server, a minus at 1 deletes the line.
-import { HttpClient, type CancelToken } from '@/http/HttpClient';
+import { AMOUNT_CHANGE_ACTION, delCart, setCartNum } from '@/api/cart';
+import type { Api } from '@/api/request';
 import type { GoodsItems } from '@/model/goods_entity';
-import { CartState } from '@/ui/common/CartState';
+import type { BaseLogic } from '@/ui/base/BaseLogic';
+import { CartState } from '@/ui/common/cart';
 import { eventBus } from '@/ui/common/eventBus';
 import { CartChangeEvent } from '@/ui/common/events';
 import { DialogUtil } from '@/ui/util/DialogUtil';
@@ -11,14 +13,9 @@ import { getSku } from '@/ui/util/commonUtil';
 import { openBuySure } from '@/ui/widget/buy_sure';
 import { cartLineOf, stepAction, stepperCount } from './cartCount';
 
-export const SET_CART_ITEM_PATH = '/api/v1/cart/method/set.cart.item';
-export const DEL_CART_LIST_PATH = '/api/v1/cart/method/del.cart.list';
-/** The action id that makes "set.cart.item" set a line's quantity. */
-export const AMOUNT_CHANGE_ACTION = 'Qor.Front.Cart.AppCart.CartItemAmountChangeAction';
-
 export class GoodsStepper {
   /** `owner` is the screen's logic, whose requests end with the screen. */
-  constructor(private readonly owner: { readonly cancelToken: CancelToken }) {}
+  constructor(private readonly owner: BaseLogic<any, any>) {}
 
   onAddNum(goods: GoodsItems, delta: number): void {
     const action = stepAction(stepperCount(CartState.cartInfo.value, goods.goodsId), delta);
@@ -27,7 +24,7 @@ export class GoodsStepper {
         getSku(goods.goodsId, this.owner.cancelToken, (sku) => void openBuySure(goods, sku, false));
         return;
       case 'set':
-        this.send(SET_CART_ITEM_PATH, { goods_num: action.quantity, goods_id: goods.goodsId, n: AMOUNT_CHANGE_ACTION });
+        this.send(setCartNum, { goods_num: action.quantity, goods_id: goods.goodsId, n: AMOUNT_CHANGE_ACTION });
         return;
       case 'askDelete':
         void DialogUtil.showGlobalNotceDialog('确认删除此商品').then((answer) => {
@@ -42,29 +39,21 @@ export class GoodsStepper {
   _delItem(goods: GoodsItems): void {
     const line = cartLineOf(CartState.cartInfo.value, goods.goodsId);
     if (!line) return;
-    this.send(DEL_CART_LIST_PATH, { cart_id: [line.cartId] }, '删除成功');
+    this.send(delCart, { cart_id: [line.cartId] }, '删除成功');
   }
 
-  private send(url: string, params: Record<string, unknown>, okText?: string): void {
-    void UiUtils.showLoading();
-    HttpClient.request<unknown>(
-      'Object',
-      params,
-      () => {
+  /** Either way the cart is fetched again, so the rows show the server's quantities. */
+  private send<P extends Record<string, unknown>>(api: Api<P, unknown>, params: P, okText?: string): void {
+    const changed = () => eventBus.fire(new CartChangeEvent());
+    this.owner.send(api, params, () => {
+      if (okText) UiUtils.showToast(okText);
+      changed();
+    }, {
+      error: (e) => {
+        UiUtils.showToast(e.message);
         void UiUtils.hideLoading();
-        if (okText) UiUtils.showToast(okText);
-        eventBus.fire(new CartChangeEvent());
+        changed();
       },
-      {
-        isGet: false,
-        url,
-        cancelToken: this.owner.cancelToken,
-        error: (e) => {
-          UiUtils.showToast(e.message);
-          void UiUtils.hideLoading();
-          eventBus.fire(new CartChangeEvent());
-        },
-      },
-    );
+    });
   }
 }

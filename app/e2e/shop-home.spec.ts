@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { shot } from './account-support';
+import { openShop, requestsOf, screen, shopTeam } from './shop-support';
+
+test('the shop home shows the turning banner, the grid from 全部, 推荐 selected, and 品牌 lists only brand shops', async ({ page, request }) => {
+  await shopTeam(page, request);
+  const shops = requestsOf(page, 'get.shop.list');
+  await openShop(page);
+  const home = screen(page, 'shop_index_page');
+  await expect(home.locator('.my-page__title')).toHaveText('批发商城');
+  const banner = home.getByTestId('banner');
+  await expect(banner.locator('.van-swipe__indicator')).toHaveCount(2);
+  const active = banner.locator('.van-swipe__indicator--active');
+  const firstDot = await banner.locator('.van-swipe__indicator').first().getAttribute('class');
+  expect(firstDot).toContain('active');
+  // It turns by itself: the second dot becomes the current one.
+  await expect(banner.locator('.van-swipe__indicator').nth(1)).toHaveClass(/active/, { timeout: 8000 });
+  await expect(active).toHaveCount(1);
+  await expect(home.locator('.van-grid-item').first()).toContainText('全部');
+  await expect(home.locator('.van-tab--active')).toHaveText('推荐');
+  await expect(home.getByTestId('shop-row')).toHaveText([/岚拓自营旗舰店/, /欧雅卫浴品牌馆/]);
+  expect(shops.at(-1)).toMatchObject({ is_recommend: '1', page_no: '1' });
+  await shot(page, 'shop-home');
+
+  await home.getByRole('tab', { name: '品牌' }).click();
+  await expect(home.getByTestId('shop-row')).toHaveText([/欧雅卫浴品牌馆.*品牌/, /明光灯饰品牌店.*品牌/]);
+  expect(shops.at(-1)).toMatchObject({ shop_cate: '2' });
+  expect(shops.at(-1)).not.toHaveProperty('is_recommend');
+  await shot(page, 'shop-home-brand');
+});
