@@ -43,6 +43,15 @@ export async function apiPost(request: APIRequestContext, path: string, token: s
   return envelope;
 }
 
+/** GETs an action as the app would; answers the envelope and fails the test on a refusal. */
+export async function apiGet(request: APIRequestContext, path: string, token: string | undefined, params: Record<string, string | number>) {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const res = await request.get(`${path.replace(/^\//, '')}?${query.toString()}&${common(token)}`);
+  const envelope = (await res.json()) as { status: number; message: string; data: unknown };
+  expect(envelope.status, envelope.message).toBe(200);
+  return envelope;
+}
+
 type Win = Window & {
   __nav: { clearAndOpen(name: string): Promise<unknown> };
   __e2eStore: { put(k: string, v: string): Promise<unknown>; signIn(mobile: string, password: string): Promise<void> };

@@ -11,7 +11,7 @@ export const setStageRepaymentMoney = post<{ user_sale_customer_stage_id: unknow
   `${BASE}set.stage.repayment.money`,
   boolData,
 );
-export const setRepaymentMoney = post<{ repayment_money: number; repayment_imgs: string[]; user_sale_customer_stage_id: unknown }>()(
+export const setRepaymentMoney = post<{ repayment_money: number | bigint; repayment_imgs: string[]; user_sale_customer_stage_id: unknown }>()(
   `${BASE}set.repayment.money`,
   anyData,
 );

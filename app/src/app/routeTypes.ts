@@ -80,7 +80,7 @@ export type RouteTypes = {
   '/shop_index_page': Route;
   '/create_order_page': Route<{ isBuyNow?: boolean } | undefined, boolean>;
   '/shop_detail_page': Route<{ id?: string | number | null; isFromGoods?: boolean }>;
-  '/unrepayment_page': Route<{ data: ContractStage; id: number; contractId: number; mobile: string }>;
+  '/unrepayment_page': Route<{ data: ContractStage; id: number; contractId: number; mobile?: string | null }>;
   '/shop_goods_wrap_page': Route<(TabArgs & { isShop?: boolean; id?: string }) | undefined>;
   '/add_address_page': Route<{ address?: AddressListEntity; isDefault?: boolean; isSel?: boolean } | undefined, boolean>;
   /** With `isSel` it closes with the address picked. */

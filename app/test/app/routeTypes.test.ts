@@ -55,7 +55,7 @@ type ExpectedArgs = {
   '/shop_index_page': void;
   '/create_order_page': Optional<{ isBuyNow?: boolean }>;
   '/shop_detail_page': { id?: string | number | null; isFromGoods?: boolean };
-  '/unrepayment_page': { data: ContractStage; id: number; contractId: number; mobile: string };
+  '/unrepayment_page': { data: ContractStage; id: number; contractId: number; mobile?: string | null };
   '/shop_goods_wrap_page': Optional<TabArgs & { isShop?: boolean; id?: string }>;
   '/add_address_page': Optional<{ address?: AddressListEntity; isDefault?: boolean; isSel?: boolean }>;
   '/address_list_page': Optional<{ isSel?: boolean; address?: AddressListEntity }>;

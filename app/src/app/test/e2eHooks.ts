@@ -1,6 +1,7 @@
 // Hooks of the browser tests' build only (VITE_E2E=1): the store, and a sign-in that goes through
 // the login API and the app's own user store, for tests whose subject is not the login screen.
 import { callApi } from '@/api/request';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { login } from '@/api/user';
 import { PLATFORM } from '@/config/settings';
 import { CacheManager } from '@/ui/common/CacheManager';
@@ -13,6 +14,8 @@ export interface E2eHooks {
   put(key: string, value: string | null): Promise<unknown>;
   /** Signs in as the login screen does, without it; rejects with the server's message. */
   signIn(mobile: string, password: string): Promise<void>;
+  /** Reply JSON read into records of the type name ("ContractEntity"), to hand to a screen. */
+  record(json: unknown, typeName: string): unknown;
 }
 
 function signIn(mobile: string, password: string): Promise<void> {
@@ -41,6 +44,7 @@ export function installE2eHooks(): void {
     get: (key, def) => store.get(key, def),
     put: (key, value) => store.put(key, value),
     signIn,
+    record: (json, typeName) => JsonConvert.fromJsonAsT(json, typeName),
   };
   (window as unknown as { __e2eStore: E2eHooks }).__e2eStore = hooks;
 }

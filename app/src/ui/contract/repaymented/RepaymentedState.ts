@@ -1,0 +1,3 @@
+import { StageBillState } from '../BillLogic';
+
+export class RepaymentedState extends StageBillState {}
