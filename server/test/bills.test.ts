@@ -9,7 +9,7 @@ const ORDERS = '/api/v1/order';
 const RECEIPT = '/uploads/20261226/receipt.jpg';
 
 interface Member { mobile: string; user_sale_id: number }
-interface Team { leader: Member; salesperson: Member; customers: { contract: { user_sale_customer_contract_id: number } | null }[] }
+interface Team { leader: Member; salesperson: Member; customers: { user_sale_customer_id: number; contract: { user_sale_customer_contract_id: number } | null }[] }
 interface Bill { team: Team; token: string; contractId: number; paidStage: number; openStage: number }
 
 let app: FastifyInstance;
@@ -97,6 +97,9 @@ describe('changing the amount due', () => {
     const b = await bill();
     const r = await post(app, DUE, b.token, { user_sale_customer_stage_id: b.openStage, stage_repayment_money: '5000.5' });
     expect([r.status, r.data]).toEqual([200, true]);
+    const contracts = (await get(app, '/api/v1/user_sale_customer_contract/method/get.contract.items', b.token, {
+      user_sale_customer_id: String(b.team.customers[0].user_sale_customer_id) })).data;
+    expect(contracts[0].stage[1].stage_repayment_money).toBe('5000.50');
     const repay = (money: number) => post(app, REPAY, b.token, { repayment_money: money, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage });
     expect((await openStage(b)).is_repayment).toBe(0);
     await repay(1);
