@@ -1,28 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
+import { twoColourJpeg } from './pictures';
 
 const MOBILE = '13900000007';
 const SET_PATH = 'set.user.item';
 
 /** A 400 × 300 JPEG: teal on the left, orange on the right. */
-async function photo(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 400;
-    c.height = 300;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#05C1AF';
-    g.fillRect(0, 0, 200, 300);
-    g.fillStyle = '#FF8800';
-    g.fillRect(200, 0, 200, 300);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
+const photo = (page: Page) => twoColourJpeg(page, 400, 300, '#05C1AF', '#FF8800');
 
 /** Taps the avatar row and picks the photo from the "gallery". */
 async function pickAvatar(page: Page, file: Buffer): Promise<void> {

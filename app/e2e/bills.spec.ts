@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectToast, screen, shot } from './account-support';
+import { twoColourJpeg } from './pictures';
 import { apiGet, apiToken, freshTeam, signInApi, type Member } from './team';
 
 const CONTRACTS = '/api/v1/user_sale_customer_contract/method/get.contract.items';
@@ -40,31 +41,10 @@ async function openWithContract(page: Page, route: string, contract: unknown): P
   }, { route, contract });
 }
 
-/** A small photo of a receipt, made in the page. */
-async function receiptPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff8e0';
-    g.fillRect(0, 0, 300, 400);
-    g.fillStyle = '#333';
-    g.font = '40px sans-serif';
-    g.fillText('收据', 100, 200);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 /** Picks and uploads one receipt in the repayment dialog. */
 async function addReceipt(page: Page): Promise<void> {
   const dialog = page.getByTestId('repayment-dialog');
-  const photo = await receiptPhoto(page);
+  const photo = await twoColourJpeg(page, 300, 400, '#FFF8E0', '#E0ECFF');
   await dialog.locator('.form-sel-image__tile.is-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
