@@ -9,16 +9,43 @@ export interface Member {
   nickname: string;
 }
 
-export interface Team {
-  salesperson: Member;
-  leader: Member;
+export interface TeamCustomer {
+  user_id: number;
+  user_sale_customer_id: number;
+  mobile: string;
+  name: string;
+  is_contract: 0 | 1;
+  contract: { user_sale_customer_contract_id: number; contract_status: 0 | 1 | 2 } | null;
 }
 
-/** A new leader with one new salesperson under them, with customers and contracts. */
+export interface Team {
+  director: Member;
+  salesperson: Member;
+  leader: Member;
+  /** A second salesperson under the leader, with two unsigned customers. */
+  colleague: Member;
+  /** The salesperson's customers: signed key, signed, pending, refused, new. */
+  customers: TeamCustomer[];
+}
+
+/** A new director, a leader under them and two salespeople under the leader, with customers and contracts. */
 export async function freshTeam(request: APIRequestContext): Promise<Team> {
   const res = await request.post('__test/team');
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: Team }).data;
+}
+
+export interface UnassignedCustomer {
+  user_id: number;
+  mobile: string;
+  username: string;
+}
+
+/** A new customer account without a salesperson. */
+export async function freshUnassigned(request: APIRequestContext): Promise<UnassignedCustomer> {
+  const res = await request.post('__test/unassigned');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: UnassignedCustomer }).data;
 }
 
 const APPKEY = '20261221';

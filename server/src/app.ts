@@ -15,7 +15,7 @@ import { registerChat } from './chat.js';
 import { maskUrl } from './mask.js';
 import { precompress, setCacheHeaders } from './assets.js';
 import { DEFAULT_SMS_INTERVAL_MS, type SmsOutlet } from './sms.js';
-import { createTeam } from './testdata.js';
+import { addUnassignedCustomer, createTeam } from './testdata.js';
 
 export interface ServerOptions {
   /** Turns on the fault switch and the other "/__test/" routes; only the test run does. */
@@ -113,6 +113,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     // A fresh leader and salesperson with customers and contracts, for one browser test.
     app.post('/__test/team', async () => ({ status: 200, message: 'ok', data: createTeam(db) }));
+    // A customer account without a salesperson, for the director's assignment.
+    app.post('/__test/unassigned', async () => ({ status: 200, message: 'ok', data: addUnassignedCustomer(db) }));
   }
 
   app.get('/health', async () => ({ status: 200, message: 'ok', data: null }));

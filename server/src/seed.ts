@@ -57,6 +57,9 @@ export const CUSTOMERS: Customer[] = [
   })),
   { userId: 50, mobile: '13400000010', name: '沈钢构', group: 10, address: '浙江省嘉兴市南湖区中山路20号', sex: 2 },
   { userId: 51, mobile: '13400000011', name: '韩防水', group: 11, address: '浙江省湖州市吴兴区人民路30号' },
+  // Waiting for the director to assign them, like 28 and 29.
+  { userId: 52, mobile: '13400000052', name: '杨石膏', group: 12, address: '浙江省金华市婺城区八一北街6号' },
+  { userId: 53, mobile: '13400000053', name: '朱涂装', group: 13, address: '浙江省台州市椒江区市府大道9号', sex: 2 },
 ];
 
 export const LINKS: Link[] = [

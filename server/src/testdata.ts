@@ -36,6 +36,8 @@ export interface Team {
   leader: TeamMember;
   salesperson: TeamMember;
   customers: TeamCustomer[];
+  /** A second salesperson under the leader, with unsigned customers only. */
+  colleague: TeamMember;
 }
 
 /** One customer of the salesperson: its flags and, when given, its contract. */
@@ -131,7 +133,8 @@ export function createTeam(db: Db, opts: TeamOptions = {}): Team {
     const customers = (opts.customers ?? DEFAULT_CUSTOMERS).map((plan) => addCustomer(db, salesperson, plan));
     addBills(db, salesperson, customers);
     addAbnormalLog(db, salesperson, customers);
-    return { director, leader, salesperson, customers };
+    const colleague = addColleague(db, leader);
+    return { director, leader, salesperson, customers, colleague };
   })();
 }
 
@@ -159,4 +162,31 @@ function addAbnormalLog(db: Db, seller: TeamMember, customers: TeamCustomer[]): 
     addExceptionLog(db, { saleId: seller.user_sale_id, customerId: customers[i % customers.length].user_id, type: 1,
       comment: `异常操作${i + 1}`, orderNo: `DD${seller.user_sale_id}${String(i + 1).padStart(4, '0')}`, daysAgo: i + 1 });
   }
+}
+
+/** Customers of the leader's second salesperson: unsigned, without contracts. */
+export const COLLEAGUE_CUSTOMERS: CustomerPlan[] = [
+  { name: '同事客户', isContract: 0, isFlag: 0 },
+  { name: '同事新客', isContract: 0, isFlag: 0 },
+];
+
+function addColleague(db: Db, leader: TeamMember): TeamMember {
+  const colleague = addMember(db, '159', '测试同事', 17, leader.user_sale_id);
+  for (const plan of COLLEAGUE_CUSTOMERS) addCustomer(db, colleague, plan);
+  return colleague;
+}
+
+export interface UnassignedCustomer {
+  user_id: number;
+  mobile: string;
+  username: string;
+}
+
+/** A customer account no salesperson looks after yet, for the director's assignment. */
+export function addUnassignedCustomer(db: Db): UnassignedCustomer {
+  passwordHash ??= hashSecretNow(DEMO_PASSWORD);
+  const mobile = freshMobile(db, '155');
+  const username = `待分配客户${mobile.slice(-4)}`;
+  const userId = addUser(db, { userId: nextId(db, 'users', 'user_id', TEAM_CUSTOMER_IDS), mobile, name: username, group: 19, sex: 2 }, passwordHash);
+  return { user_id: userId, mobile, username };
 }

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { action, fail, ok, type ApiModule, type StaffUser } from '../api.js';
+import { action, fail, ok, STAFF_GROUPS, type ApiModule, type StaffUser } from '../api.js';
 import type { Db } from '../db.js';
 import { dayText, nowText } from '../dates.js';
 import { Flag, Id } from '../params.js';
@@ -35,6 +35,17 @@ export function addLink(db: Db, l: NewLink): number {
   return Number(r.lastInsertRowid);
 }
 
+/** The customer signed a contract: the link counts as signed from now. */
+export function markSigned(db: Db, linkId: number): void {
+  db.prepare("UPDATE user_sale_customer SET is_contract = 1, is_contract_time = ?, contract_reject_comment = '' WHERE user_sale_customer_id = ?")
+    .run(nowText(), linkId);
+}
+
+/** The customer's contract was refused: the link keeps the reason. */
+export function markRefused(db: Db, linkId: number, comment: string): void {
+  db.prepare('UPDATE user_sale_customer SET contract_reject_comment = ? WHERE user_sale_customer_id = ?').run(comment, linkId);
+}
+
 function seed(db: Db): void {
   for (const l of LINKS) {
     const c = CUSTOMERS.find((x) => x.userId === l.customer)!;
@@ -51,6 +62,56 @@ function listedSales(db: Db, caller: StaffUser, saleId: number | undefined): num
 
 const CUSTOMER_COLUMNS = `u.user_id, u.mobile, u.group_id, u.sex, l.name, l.address, l.user_sale_id, l.user_sale_customer_id,
   l.is_contract, l.is_flag, l.is_contract_time, l.contract_reject_comment`;
+const STAFF_MARKS = STAFF_GROUPS.join(',');
+
+/** The salespeople (group 17) among the given sale ids, in id order, with their customer counts. */
+function salesOf(db: Db, saleIds: number[]): Record<string, unknown>[] {
+  if (saleIds.length === 0) return [];
+  return db
+    .prepare(
+      `SELECT s.user_sale_id, (SELECT COUNT(*) FROM user_sale_customer l WHERE l.user_sale_id = s.user_sale_id) AS user_count,
+         s.name, u.group_id, u.sex, u.mobile, u.head_pic, s.address_list
+       FROM user_sale s JOIN users u ON u.user_id = s.user_id
+       WHERE u.group_id = 17 AND s.user_sale_id IN (${saleIds.map(() => '?').join(',')})
+       ORDER BY s.user_sale_id`,
+    )
+    .all(...saleIds) as Record<string, unknown>[];
+}
+
+function customerCounts(db: Db, saleIds: number[]): { total: number; contractNum: number } {
+  if (saleIds.length === 0) return { total: 0, contractNum: 0 };
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(is_contract = 1), 0) AS contractNum FROM user_sale_customer
+       WHERE user_sale_id IN (${saleIds.map(() => '?').join(',')})`,
+    )
+    .get(...saleIds) as { total: number; contractNum: number };
+}
+
+/** Customer accounts without a salesperson, oldest first; staff and shop owners are no customers. */
+function unboundCustomers(db: Db): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT u.user_id, u.username, u.nickname, u.mobile, u.sex, u.group_id FROM users u
+       WHERE u.group_id NOT IN (${STAFF_MARKS})
+         AND NOT EXISTS (SELECT 1 FROM user_sale_customer l WHERE l.user_id = u.user_id)
+         AND NOT EXISTS (SELECT 1 FROM shops s WHERE s.user_id = u.user_id)
+       ORDER BY u.user_id`,
+    )
+    .all() as { user_id: number; username: string; nickname: string; mobile: string; sex: number; group_id: number }[];
+  return rows.map(({ nickname, ...u }) => ({ ...u, username: nickname || u.username, get_user_address: null }));
+}
+
+/** Links one unassigned customer account to the salesperson; staff, unknown and assigned accounts are refused. */
+function bindCustomer(db: Db, saleId: number, userId: number): void {
+  const user = db.prepare('SELECT user_id, nickname, username, group_id FROM users WHERE user_id = ?').get(userId) as
+    | { user_id: number; nickname: string; username: string; group_id: number }
+    | undefined;
+  const isShop = db.prepare('SELECT 1 FROM shops WHERE user_id = ?').get(userId);
+  if (!user || STAFF_GROUPS.includes(user.group_id) || isShop) fail(400, '客户不存在');
+  if (db.prepare('SELECT 1 FROM user_sale_customer WHERE user_id = ?').get(userId)) fail(400, '该客户已分配销售');
+  addLink(db, { saleId, customerId: userId, name: user.nickname || user.username, address: '', isContract: 0, isFlag: 0 });
+}
 
 const userSaleCustomer: ApiModule = {
   name: 'user_sale_customer',
@@ -108,6 +169,38 @@ const userSaleCustomer: ApiModule = {
       const link = ownLink(ctx.db, ctx.staff, p.user_sale_customer_id);
       ctx.db.prepare('UPDATE user_sale_customer SET is_flag = ? WHERE user_sale_customer_id = ?').run(p.is_flag ?? 1, link.user_sale_customer_id);
       return ok(null, '设置成功');
+    }),
+
+    // The salespeople of the caller's team with their customer counts, all on page 1.
+    'get.sale.members': action({ access: 'leader', params: PAGE_PARAMS }, (ctx, p) => {
+      if ((p.page_no ?? 1) > 1) return ok([]);
+      return ok(salesOf(ctx.db, teamOf(ctx.db, ctx.staff.sale.user_sale_id)));
+    }),
+
+    // How many customers a salesperson of the caller's team (a leader: the team below) has, and how
+    // many of them signed. Ids outside the caller's team, unknown or empty ones give zeros.
+    'get.customer.total': action({ access: 'leader', params: { user_sale_id: Type.Optional(Id()) } }, (ctx, p) => {
+      const target = p.user_sale_id;
+      const inScope = target !== undefined && leads(ctx.db, ctx.staff.sale.user_sale_id, target);
+      return ok([customerCounts(ctx.db, inScope ? teamOf(ctx.db, target) : [])]);
+    }),
+
+    // Customer accounts no salesperson looks after yet.
+    'get.unbind.user.options': action({ access: 'director' }, (ctx) => ok(unboundCustomers(ctx.db))),
+
+    // The director hands unassigned customers to a salesperson of their tree.
+    'bind.sale.customers': action({
+      access: 'director',
+      params: { sale_id: Id(), user_ids: Type.Array(Id(), { maxItems: 100 }) },
+    }, (ctx, p) => {
+      if (p.user_ids.length === 0) fail(400, '请选择客户');
+      const saleId = p.sale_id;
+      const seller = salesOf(ctx.db, [saleId])[0];
+      if (!seller || !leads(ctx.db, ctx.staff.sale.user_sale_id, saleId)) fail(400, '该销售不在您的团队中');
+      ctx.db.transaction(() => {
+        for (const userId of p.user_ids) bindCustomer(ctx.db, saleId, userId);
+      })();
+      return ok(null, '分配成功');
     }),
   },
 };

@@ -5,7 +5,8 @@ import { profileJson } from '../auth.js';
 import type { Db } from '../db.js';
 import { dayText, isDayText, nowText } from '../dates.js';
 import { Id, Text } from '../params.js';
-import { ownLink, readableLink, teamOf } from '../scope.js';
+import { leads, ownLink, readableLink, teamOf } from '../scope.js';
+import { markRefused, markSigned } from './user_sale_customer.js';
 import { CONTRACTS, CUSTOMERS, LINKS, STAFF, type Stage } from '../seed.js';
 
 const SCHEMA = `
@@ -225,6 +226,35 @@ function checkStages(stages: StageIn[], contractMoney: number): void {
 
 const wholeMoney = (n: number) => `${n}.00`;
 
+/**
+ * A leader's decision on a pending contract of a salesperson below them. Passing it concludes the
+ * customer's link and gives each stage its credit; refusing it keeps the reason on the contract and
+ * the link, where the salesperson reads it. A decided contract is never decided again.
+ */
+function review(db: Db, leaderSaleId: number, contractId: number, status: 1 | 2, comment: string): void {
+  const c = db
+    .prepare(
+      `SELECT c.contract_status, l.user_sale_id, l.user_sale_customer_id FROM contracts c
+       JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id WHERE c.user_sale_customer_contract_id = ?`,
+    )
+    .get(contractId) as { contract_status: number; user_sale_id: number; user_sale_customer_id: number } | undefined;
+  if (!c) fail(400, '合同不存在');
+  if (c.user_sale_id === leaderSaleId || !leads(db, leaderSaleId, c.user_sale_id)) fail(400, '无权审核该合同');
+  const changed = db
+    .prepare('UPDATE contracts SET contract_status = ?, contract_status_comment = ? WHERE user_sale_customer_contract_id = ? AND contract_status = 0')
+    .run(status, comment, contractId).changes;
+  if (changed === 0) fail(400, '该合同已审核，不能重复审核');
+  if (status === 1) {
+    markSigned(db, c.user_sale_customer_id);
+    db.prepare(
+      `INSERT OR IGNORE INTO card_use (user_sale_customer_stage_id, money)
+       SELECT user_sale_customer_stage_id, CAST(stage_money AS REAL) FROM stages WHERE user_sale_customer_contract_id = ?`,
+    ).run(contractId);
+  } else {
+    markRefused(db, c.user_sale_customer_id, comment);
+  }
+}
+
 const userSaleCustomerContract: ApiModule = {
   name: 'user_sale_customer_contract',
   schema: SCHEMA,
@@ -315,6 +345,19 @@ const userSaleCustomerContract: ApiModule = {
         })),
       }))();
       return ok({ user_sale_customer_contract_id: id }, '提交成功');
+    }),
+
+    // A leader passes (1) or refuses (2) a pending contract of their team.
+    'set.contract.status': action({
+      access: 'leader',
+      params: {
+        contract_status: Type.Union([Type.Literal(1), Type.Literal(2)]),
+        contract_status_comment: Text({ maxLength: 200 }),
+        user_sale_customer_contract_id: Id(),
+      },
+    }, (ctx, p) => {
+      ctx.db.transaction(() => review(ctx.db, ctx.staff.sale.user_sale_id, p.user_sale_customer_contract_id, p.contract_status, p.contract_status_comment))();
+      return ok(null, '提交成功');
     }),
   },
 };
