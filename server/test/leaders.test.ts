@@ -13,7 +13,7 @@ const REVIEW = '/api/v1/user_sale_customer_contract/method/set.contract.status/'
 const CREDIT = '/api/v1/user_sale_customer_stage/method/get.payment.all.items';
 
 interface Member { mobile: string; user_id: number; user_sale_id: number; nickname: string }
-interface Customer { user_id: number; name: string; contract: { user_sale_customer_contract_id: number; contract_status: number } | null }
+interface Customer { user_id: number; user_sale_customer_id: number; name: string; contract: { user_sale_customer_contract_id: number; contract_status: number } | null }
 interface Team { director: Member; leader: Member; salesperson: Member; colleague: Member; customers: Customer[] }
 interface Tokens { director: string; leader: string; salesperson: string }
 interface Unassigned { user_id: number; mobile: string; username: string }
@@ -69,7 +69,7 @@ describe('who may call the leaders\' and the director\'s actions', () => {
     expect((await get(app, CUSTOMERS, my.leader, { page_no: '1', sale_id: other })).status).toBe(400);
     expect((await get(app, CONTRACTS, my.leader, { user_sale_id: other })).status).toBe(400);
     expect((await get(app, COUNTS, my.leader, { user_sale_id: other })).data).toEqual([{ total: 0, contractNum: 0 }]);
-    const names = ((await get(app, MEMBERS, my.leader, { page_no: '1' })).data as Member[]).map((m) => m.name);
+    const names = ((await get(app, MEMBERS, my.leader, { page_no: '1' })).data as { name: string }[]).map((m) => m.name);
     expect(names).not.toContain(theirs.salesperson.nickname);
 
     const r = await post(app, REVIEW, my.leader, { contract_status: 1, contract_status_comment: '', user_sale_customer_contract_id: pending(theirs) });
