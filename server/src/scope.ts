@@ -131,3 +131,23 @@ export function ownLink(db: Db, caller: StaffUser, linkId: number): LinkRow {
   if (link.user_sale_id !== caller.sale.user_sale_id) fail(400, '无权操作该客户');
   return link;
 }
+
+/** A customer and the salesperson it is assigned to. */
+export interface CustomerScope {
+  user_sale_customer_id: number;
+  user_id: number;
+  user_sale_id: number;
+  name: string;
+}
+
+/**
+ * The customer (by user id) when it is one of the caller's own: the salesperson shops, orders and
+ * keeps addresses only for their own customers. Unknown ids and anyone else's customers are refused.
+ */
+export function ownCustomer(db: Db, callerSaleId: number, customerUserId: number | undefined): CustomerScope {
+  const c = customerUserId === undefined ? undefined : db
+    .prepare('SELECT user_sale_customer_id, user_id, user_sale_id, name FROM user_sale_customer WHERE user_id = ?')
+    .get(customerUserId) as CustomerScope | undefined;
+  if (!c || c.user_sale_id !== callerSaleId) fail(400, '该客户不是您的客户');
+  return c;
+}

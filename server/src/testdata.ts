@@ -9,7 +9,8 @@ import { addSale, addUser } from './routes/user.js';
 import { addLink } from './routes/user_sale_customer.js';
 import { addContract } from './routes/user_sale_customer_contract.js';
 import { addReceipts, receiptPictures } from './routes/user_sale_customer_stage.js';
-import { addContractOrders } from './routes/order.js';
+import { addContractOrders, addReviewedOrders } from './routes/order.js';
+import { addDemoAddresses } from './routes/user_address.js';
 import { addExceptionLog } from './routes/user_exception_log.js';
 
 export interface TeamMember {
@@ -31,6 +32,13 @@ export interface TeamCustomer {
   contract: { user_sale_customer_contract_id: number; contract_status: 0 | 1 | 2 } | null;
 }
 
+/** The customer the salesperson shops for: its concluded contract and its two addresses (the first the default). */
+export interface TeamShopping {
+  customer_user_id: number;
+  contract_id: number;
+  address_ids: number[];
+}
+
 export interface Team {
   director: TeamMember;
   leader: TeamMember;
@@ -38,6 +46,7 @@ export interface Team {
   customers: TeamCustomer[];
   /** A second salesperson under the leader, with unsigned customers only. */
   colleague: TeamMember;
+  shopping: TeamShopping | null;
 }
 
 /** One customer of the salesperson: its flags and, when given, its contract. */
@@ -134,7 +143,8 @@ export function createTeam(db: Db, opts: TeamOptions = {}): Team {
     addBills(db, salesperson, customers);
     addAbnormalLog(db, salesperson, customers);
     const colleague = addColleague(db, leader);
-    return { director, leader, salesperson, customers, colleague };
+    const shopping = addShopping(db, salesperson, customers);
+    return { director, leader, salesperson, customers, colleague, shopping };
   })();
 }
 
@@ -189,4 +199,13 @@ export function addUnassignedCustomer(db: Db): UnassignedCustomer {
   const username = `待分配客户${mobile.slice(-4)}`;
   const userId = addUser(db, { userId: nextId(db, 'users', 'user_id', TEAM_CUSTOMER_IDS), mobile, name: username, group: 19, sex: 2 }, passwordHash);
   return { user_id: userId, mobile, username };
+}
+
+/** The first concluded customer gets two addresses, and orders a leader has passed or refused. */
+function addShopping(db: Db, seller: TeamMember, customers: TeamCustomer[]): TeamShopping | null {
+  const customer = customers.find((c) => c.contract?.contract_status === 1);
+  if (!customer) return null;
+  const addressIds = addDemoAddresses(db, customer.user_id, customer.name);
+  addReviewedOrders(db, { customerId: customer.user_id, saleId: seller.user_sale_id, prefix: `DD${customer.user_id}R` });
+  return { customer_user_id: customer.user_id, contract_id: customer.contract!.user_sale_customer_contract_id, address_ids: addressIds };
 }

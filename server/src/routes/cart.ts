@@ -150,6 +150,7 @@ const LINE_PARAMS = {
   key_name: Text({ maxLength: 100 }),
   key_value: Text({ maxLength: 200 }),
   n: Text({ maxLength: 100 }),
+  cart_id: Type.Optional(Id()),
 };
 
 interface LineParams {
@@ -163,6 +164,7 @@ interface LineParams {
   floor_num?: number;
   key_name: string;
   key_value: string;
+  cart_id?: number;
 }
 
 /** A checked new line: the goods exists, a goods with specifications names one of its combinations. */
@@ -199,18 +201,36 @@ function addToCart(db: Db, userId: number, p: LineParams): void {
   }
 }
 
-/** Sets the quantity of the user's last line of the goods. */
+/**
+ * Sets the quantity of the user's line: the one named by cart_id, else the last line of the goods
+ * (two specifications of one goods are two lines, so the cart names its line).
+ */
 function setQuantity(db: Db, userId: number, p: LineParams): void {
-  const line = db.prepare('SELECT * FROM cart WHERE user_id = ? AND goods_id = ? ORDER BY cart_id DESC').get(userId, p.goods_id ?? 0) as CartLine | undefined;
+  const line = (p.cart_id !== undefined
+    ? db.prepare('SELECT * FROM cart WHERE user_id = ? AND cart_id = ?').get(userId, p.cart_id)
+    : db.prepare('SELECT * FROM cart WHERE user_id = ? AND goods_id = ? ORDER BY cart_id DESC').get(userId, p.goods_id ?? 0)) as CartLine | undefined;
   if (!line) fail(400, '购物车中没有该商品');
   const quantity = checkQuantity(p.goods_num);
   checkStock(db, knownGoods(db, line.goods_id), line.key_name, quantity);
   db.prepare('UPDATE cart SET goods_num = ? WHERE cart_id = ?').run(quantity, line.cart_id);
 }
 
+/** Puts goods into the user's cart as the specification sheet does. */
+export function addCartLine(db: Db, userId: number, p: { goods_id: number; goods_num: number; key_name?: string; is_fix?: 0 | 1; is_carry?: 0 | 1 }): void {
+  addToCart(db, userId, { key_name: '', key_value: '', ...p });
+}
+
+/** 王销售's cart: goods of two shops, one with its specification. */
+function seed(db: Db): void {
+  addCartLine(db, 3, { goods_id: 1, goods_num: 1, key_name: '11_21', is_fix: 1 });
+  addCartLine(db, 3, { goods_id: 3, goods_num: 2 });
+  addCartLine(db, 3, { goods_id: 6, goods_num: 1 });
+}
+
 const cart: ApiModule = {
   name: 'cart',
   schema: SCHEMA,
+  seed,
   actions: {
     'get.cart.list': action({}, (ctx) => ok(cartInfo(ctx.db, ctx.user, cartLines(ctx.db, ctx.user.user_id)))),
 

@@ -65,6 +65,7 @@ import shopFav from './shop_fav.js';
 import goodsFav from './goods_fav.js';
 import adsPosition from './ads_position.js';
 import cart from './cart.js';
+import userAddress from './user_address.js';
 
 export const apiModules: ApiModule[] = [
   user,
@@ -87,4 +88,5 @@ export const apiModules: ApiModule[] = [
   goodsFav,
   adsPosition,
   cart,
+  userAddress,
 ];

@@ -5,6 +5,7 @@ import { action, fail, ok, type ApiModule, type StaffUser } from '../api.js';
 import type { Db } from '../db.js';
 import { centsOf, moneyText, parseAmount } from '../money.js';
 import { Id, Text } from '../params.js';
+import { dayText } from '../dates.js';
 import { contractInScope, leads } from '../scope.js';
 import { pictureUrl } from '../pictures.js';
 
@@ -95,6 +96,45 @@ function balanceJson(row: BalanceRow): Record<string, unknown> {
   };
 }
 
+/** A stage an order can be paid from: with credit, not repaid and not over, the current one first. */
+export interface PayableStage {
+  user_sale_customer_stage_id: number;
+  user_sale_customer_contract_id: number;
+  card_use_id: number;
+  money: number;
+}
+
+const PAYABLE = `FROM stages s JOIN card_use cu ON cu.user_sale_customer_stage_id = s.user_sale_customer_stage_id
+  JOIN contracts c ON c.user_sale_customer_contract_id = s.user_sale_customer_contract_id
+  WHERE c.contract_status = 1 AND s.is_repayment = 0 AND s.stage_end_date >= ?`;
+
+/** The payable stages of a contract; stages do not overlap, so the current one comes first. */
+function payableRows(db: Db, contractId: number): BalanceRow[] {
+  return db
+    .prepare(
+      `SELECT s.user_sale_customer_stage_id, s.user_sale_customer_contract_id, s.stage_begin_date, s.stage_end_date,
+         s.stage_money, s.repayment_date, s.repayment_money, s.is_repayment, s.repayment_imgs, cu.card_use_id, cu.money
+       ${PAYABLE} AND s.user_sale_customer_contract_id = ? ORDER BY s.stage_begin_date, s.user_sale_customer_stage_id`,
+    )
+    .all(dayText(0), contractId) as BalanceRow[];
+}
+
+/** The stage when an order for the customer can be paid from it; else a refusal. */
+export function payableStage(db: Db, customerUserId: number, stageId: number | undefined): PayableStage {
+  const s = stageId === undefined ? undefined : db
+    .prepare(`SELECT s.user_sale_customer_stage_id, s.user_sale_customer_contract_id, cu.card_use_id, cu.money
+       ${PAYABLE} AND s.user_sale_customer_stage_id = ? AND c.user_id = ?`)
+    .get(dayText(0), stageId, customerUserId) as PayableStage | undefined;
+  if (!s) fail(400, '没有找到可用的合同分期');
+  return s;
+}
+
+/** Takes an order's amount off the stage's credit. */
+export function drawCredit(db: Db, cardUseId: number, cents: number): void {
+  const { money } = db.prepare('SELECT money FROM card_use WHERE card_use_id = ?').get(cardUseId) as { money: number };
+  db.prepare('UPDATE card_use SET money = ? WHERE card_use_id = ?').run((centsOf(String(money)) - cents) / 100, cardUseId);
+}
+
 // Whole yuan, bounded so that sums in cents stay exact.
 const REPAYMENT = () => Type.Integer({ minimum: -1e12, maximum: 1e12 });
 const RECEIPT = () => Text({ maxLength: 500 });
@@ -122,6 +162,18 @@ const userSaleCustomerStage: ApiModule = {
         )
         .all(...ids) as BalanceRow[];
       return ok(rows.map(balanceJson));
+    }),
+
+    // The stages an order of the caller's own customer can be paid from, the current stage first.
+    'get.payment.items': action({
+      access: 'staff',
+      params: { user_sale_customer_contract_ids: Type.Array(Id(), { maxItems: 50 }) },
+    }, (ctx, p) => {
+      const ids = [...new Set(p.user_sale_customer_contract_ids)];
+      for (const id of ids) {
+        if (contractInScope(ctx.db, ctx.staff.sale.user_sale_id, id).user_sale_id !== ctx.staff.sale.user_sale_id) fail(400, '无权查看该合同');
+      }
+      return ok(ids.flatMap((id) => payableRows(ctx.db, id)).map(balanceJson));
     }),
 
     // Changes what a stage still unpaid is due to bring back, e.g. when the customer used less credit.
