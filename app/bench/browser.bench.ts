@@ -156,6 +156,9 @@ async function audit(url: string, port: number, label: string, disableStorageRes
       `LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, JS ${(jsBytes / 1024).toFixed(0)} KiB transferred (${(jsGzip / 1024).toFixed(0)} KiB gzip)`,
   );
   console.log(`    largest paint: ${lcpNode.slice(0, 160)}`);
+  const long = lhr.audits['long-tasks']?.details as { items?: { url?: string; duration: number; startTime: number }[] } | undefined;
+  const tasks = (long?.items ?? []).slice(0, 6).map((t) => `${path.basename(t.url ?? '-')} ${Math.round(t.duration)} ms at ${Math.round(t.startTime)}`);
+  console.log(`    longest tasks (4x CPU, simulated): ${tasks.join(', ') || '-'}`);
 }
 
 async function signIn(context: BrowserContext, url: string): Promise<void> {

@@ -63,3 +63,24 @@ test.describe('first run', () => {
     await waitForAgreement(page);
   });
 });
+
+test('the first frame is the splash picture, counted as the largest paint and covering the whole screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { largest: string[] };
+    w.largest = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.largest.push((e as PerformanceEntry & { element?: Element }).element?.getAttribute('src') ?? '');
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('./');
+  // Chromium passes over a picture exactly as large as the viewport; this one must be reported.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { largest: string[] }).largest[0] ?? '')).toContain('splash_bg_');
+  // The strip below the picture shows the same picture as its backdrop, not white.
+  for (const y of [0, 843]) {
+    const backdrop = await page.evaluate((at) => {
+      const el = document.elementFromPoint(195, at)!;
+      return el.tagName === 'IMG' ? (el as HTMLImageElement).currentSrc : getComputedStyle(el).backgroundImage;
+    }, y);
+    expect(backdrop).toContain('splash_bg_');
+  }
+});
