@@ -9,6 +9,7 @@ import { UnrepaymentDialogState, type RepaymentInput } from '@/ui/contract/unrep
 import { UnrepaymentLogic } from '@/ui/contract/unrepayment/UnrepaymentLogic';
 import { UnrepaymentState } from '@/ui/contract/unrepayment/UnrepaymentState';
 import { DialogUtil } from '@/ui/util/DialogUtil';
+import { PageUtils } from '@/ui/util/PageUtils';
 import { UiUtils } from '@/ui/util/UiUtils';
 import { closeAll, fakeClient, openLogic, type FakeClient } from '../../support/harness';
 
@@ -138,5 +139,11 @@ describe('the unpaid stage', () => {
     expect(Object.entries(api.sent[1].params)).toEqual([['repayment_money', 100], ['repayment_imgs', ['a.jpg']], ['user_sale_customer_stage_id', 31]]);
     await settle();
     expect([result, toasts, changes]).toEqual([taken, shown, 1]);
+  });
+
+  it('asks for payment in a chat with the customer\'s mobile', () => {
+    const chat = vi.spyOn(PageUtils, 'startChat').mockResolvedValue(undefined);
+    open().urge();
+    expect(chat).toHaveBeenCalledWith('13700000001');
   });
 });
