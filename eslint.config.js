@@ -1,5 +1,45 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+
+// The app's layers import one way: screens -> ui base -> ui util/widget -> ui common -> api ->
+// http/platform/model/config; and one screen folder imports no other.
+const SHARED_UI = ['base', 'util', 'widget', 'common'];
+const uiDir = new URL('./app/src/ui/', import.meta.url);
+const dirs = (url) => readdirSync(url, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+/** Screen folders: ui/<name> (a screen and its tabs), and each folder under ui/user. */
+const screenFolders = [
+  ...dirs(uiDir).filter((d) => !SHARED_UI.includes(d) && d !== 'user').map((d) => `ui/${d}`),
+  ...dirs(new URL('user/', uiDir)).map((d) => `ui/user/${d}`),
+];
+const anyScreen = screenFolders.flatMap((f) => [`@/${f}`, `@/${f}/**`]);
+
+const restrict = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+const layerRules = [
+  restrict(['app/src/{http,platform,model,config,generated,api}/**'], [
+    { group: ['@/ui/**', '@/app/**'], message: 'The lower layers import nothing from the screens, their shared parts or the app shell.' },
+  ]),
+  restrict(['app/src/ui/common/**'], [
+    { group: ['@/ui/**', '!@/ui/common/**', '@/app/**'], message: 'ui/common is the lowest ui layer.' },
+  ]),
+  restrict(['app/src/ui/{util,widget}/**'], [
+    { group: ['@/ui/base/**', ...anyScreen], message: 'ui util and widget import neither the screen base nor a screen folder.' },
+  ]),
+  restrict(['app/src/ui/base/**'], [{ group: anyScreen, message: 'The screen base imports no screen folder.' }]),
+  ...screenFolders.map((folder) =>
+    restrict([`app/src/${folder}/**`], [
+      {
+        group: screenFolders.filter((f) => f !== folder).flatMap((f) => [`@/${f}`, `@/${f}/**`]),
+        message: 'One screen folder imports no other: move what both need to ui/util, ui/widget or ui/common.',
+      },
+      ...(folder.startsWith('ui/user/') ? [{ group: ['../*'], message: 'A screen folder imports no other.' }] : []),
+    ]),
+  ),
+];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '**/public/**', '**/*.d.ts'] },
@@ -16,4 +56,5 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  ...layerRules,
 );

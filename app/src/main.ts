@@ -15,6 +15,7 @@ import { emulateTouchWithMouse } from '@/platform/touchEmulator';
 import { fixTextZoom } from '@/platform/textZoom';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
+import { bindHttpClient } from '@/ui/util/httpSession';
 
 export const APP_TITLE = '岚拓销售';
 
@@ -112,6 +113,7 @@ export async function startApp(deps: StartDeps): Promise<Started> {
 }
 
 export function main(): Promise<Started> {
+  bindHttpClient();
   if (import.meta.env.VITE_E2E === '1') void import('@/app/test/e2eHooks').then((m) => m.installE2eHooks());
   return startApp(defaultDeps());
 }

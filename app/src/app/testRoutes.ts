@@ -7,8 +7,8 @@ export const testPages: readonly RouteDef[] = [
   { name: '/__test/list', page: () => import('./test/ListTestPage.vue'), transition: 'slide' },
   { name: '/__test/paged', page: () => import('./test/PagedTestPage.vue'), transition: 'slide' },
   { name: '/__test/wrap', page: () => import('./test/WrapTestPage.vue'), transition: 'slide' },
-  { name: '/__test/dialogs', page: () => import('@/ui/web/__e2e__/DialogTestPage.vue'), transition: 'slide' },
-  { name: '/__test/upload', page: () => import('@/ui/widget/__e2e__/UploadTestPage.vue'), transition: 'slide' },
-  { name: '/__test/region', page: () => import('@/ui/widget/__e2e__/RegionTestPage.vue'), transition: 'slide' },
-  { name: '/__test/widgets', page: () => import('@/ui/widget/__e2e__/WidgetsTestPage.vue'), transition: 'slide' },
+  { name: '/__test/dialogs', page: () => import('./test/DialogTestPage.vue'), transition: 'slide' },
+  { name: '/__test/upload', page: () => import('./test/UploadTestPage.vue'), transition: 'slide' },
+  { name: '/__test/region', page: () => import('./test/RegionTestPage.vue'), transition: 'slide' },
+  { name: '/__test/widgets', page: () => import('./test/WidgetsTestPage.vue'), transition: 'slide' },
 ];

@@ -4,8 +4,6 @@ import { GlobalConfig } from '@/config/GlobalConfig';
 import { encodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
-import { CacheManager } from '@/ui/common/CacheManager';
-import { UserManager } from '@/ui/common/UserManager';
 import { CancelToken } from './CancelToken';
 import { createApiAxios } from './apiAxios';
 import { HttpException } from './HttpException';
@@ -15,6 +13,7 @@ import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './qu
 import { WORKER_THRESHOLD, isJsonObject, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
 import { upload } from './upload';
+import { apiBase } from './baseUrl';
 
 export { CancelToken, HttpException };
 
@@ -34,11 +33,18 @@ export type WorkerDecoder = (body: string | ArrayBuffer, typeName: string) => Pr
 const ATTEMPT_DELAY_MS = 200;
 const RETRY_DELAY_MS = 1000;
 
-/** The full sign-out, loaded late: it reaches back into this client through the user manager. */
-async function defaultSignOut(): Promise<unknown> {
-  const { signOut } = await import('./signOut');
-  return signOut();
+/** The signed-in user as requests carry it: the token and the user's id. */
+export interface Session {
+  token: string;
+  userId: unknown;
 }
+
+/** Where the client keeps "URL_CONFIG". */
+export interface UrlStore {
+  get(key: string): Promise<string | null | undefined>;
+}
+
+const noStore: UrlStore = { get: async () => null };
 
 interface Prepared {
   typeName: string;
@@ -53,14 +59,25 @@ interface Prepared {
 
 export class HttpClient {
   /** The API base URL: the default server, or the stored "URL_CONFIG". */
-  static baseUrl: string = DEFAULT_API_BASE_URL;
+  static get baseUrl(): string {
+    return apiBase.url;
+  }
+
+  static set baseUrl(url: string) {
+    apiBase.url = url;
+  }
+
   static decodeOnWorker: WorkerDecoder = runOnWorker;
   /** Uploads a picture with a server-issued upload token; answers its address. */
   static upload = upload;
+  // The three hooks below are set at start-up by the layer that owns the user and the store
+  // (bindHttpClient), so this client depends on nothing above it.
+  /** The signed-in user's session; null while nobody is signed in. */
+  static session: () => Session | null = () => null;
   /** The sign-out a 401/403 starts. */
-  static signOut: () => Promise<unknown> | unknown = defaultSignOut;
+  static signOut: () => Promise<unknown> | unknown = () => undefined;
   /** Where "URL_CONFIG" is read from. */
-  static store: () => { get(key: string): Promise<string | null | undefined> } = () => CacheManager.getInstance();
+  static store: () => UrlStore = () => noStore;
 
   private static http: AxiosInstance | null = null;
   private static initRun: Promise<void> | null = null;
@@ -96,8 +113,6 @@ export class HttpClient {
     HttpClient.signingOut = false;
     HttpClient.signedOutToken = undefined;
     HttpClient.decodeOnWorker = runOnWorker;
-    HttpClient.signOut = defaultSignOut;
-    HttpClient.store = () => CacheManager.getInstance();
   }
 
   /**
@@ -129,10 +144,10 @@ export class HttpClient {
   }
 
   private static prepare(typeName: string, params: Params | null | undefined, isGet: boolean, path: string, urlParams: Params | undefined): Prepared {
-    const user = UserManager.getInstance().user.value;
-    const signedIn = user != null;
-    const token = signedIn ? (user.token?.token ?? '') : undefined;
-    const clientId: unknown = signedIn ? (user.user?.userId ?? '') : undefined;
+    const session = HttpClient.session();
+    const signedIn = session != null;
+    const token = session?.token;
+    const clientId: unknown = session?.userId;
     const body = toParamMap(params);
     let query: ParamMap;
     if (isGet) {

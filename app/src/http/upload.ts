@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { decodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UploadTokenEntity } from '@/model/upload_token_entity';
-import { HttpClient } from './HttpClient';
+import { apiBase } from './baseUrl';
 import { DATA_ERROR_MESSAGE, HttpException, NET_ERROR_MESSAGE } from './HttpException';
 import { isJsonObject, textOf } from './decodeReply';
 import { createApiAxios } from './apiAxios';
@@ -15,8 +15,8 @@ let http: AxiosInstance | null = null;
 let httpBase = '';
 
 function client(): AxiosInstance {
-  if (!http || httpBase !== HttpClient.baseUrl) {
-    httpBase = HttpClient.baseUrl;
+  if (!http || httpBase !== apiBase.url) {
+    httpBase = apiBase.url;
     http = createApiAxios(httpBase);
   }
   return http;

@@ -6,6 +6,7 @@ import { setWorkerFactory, type DecodeWorker } from '@/http/workerPool';
 import { APP_KEY, PLATFORM } from '@/config/settings';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { UserManager } from '@/ui/common/UserManager';
+import { bindHttpClient } from '@/ui/util/httpSession';
 import { UserEntity, UserToken, UserUser } from '@/model/user_entity';
 import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
 import { ContractEntity, ContractStage } from '@/model/contract_entity';
@@ -101,6 +102,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
   HttpClient.reset();
+  bindHttpClient();
   HttpClient.store = () => ({ get: async () => server.url });
   signOuts = 0;
   HttpClient.signOut = () => {

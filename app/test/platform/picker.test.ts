@@ -18,12 +18,10 @@ const saved = vi.hoisted(() => [] as unknown[]);
 vi.mock('@capacitor-community/media', () => ({
   Media: { savePhoto: (o: unknown) => (saved.push(o), Promise.resolve({})) },
 }));
-vi.mock('@/ui/util/UiUtils', () => ({
-  UiUtils: {
-    showToast: (m: string) => h.log.push(`toast ${m}`),
-    showLoading: (t?: string) => h.log.push(`loading ${t}`),
-    hideLoading: () => h.log.push('hide'),
-  },
+vi.mock('@/ui/util/toast', () => ({ showToast: (m: string) => h.log.push(`toast ${m}`) }));
+vi.mock('@/ui/util/loading', () => ({
+  showLoading: (t?: string) => h.log.push(`loading ${t}`),
+  hideLoading: () => h.log.push('hide'),
 }));
 
 function fakeMedia(albums: { name: string; identifier: string }[] = []) {

@@ -4,6 +4,7 @@ import { APP_TITLE, createApp, startApp, type StartDeps } from '@/main';
 import { DEFAULT_API_BASE_URL } from '@/config/settings';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { HttpClient } from '@/http/HttpClient';
+import { bindHttpClient } from '@/ui/util/httpSession';
 import { CacheManager } from '@/ui/common/CacheManager';
 
 function deferred<T = void>() {
@@ -134,6 +135,7 @@ describe('the real store and API client in the chain', () => {
   beforeEach(async () => {
     await deleteIdb();
     HttpClient.reset();
+    bindHttpClient();
     HttpClient.baseUrl = 'http://unset/';
   });
 

@@ -10,8 +10,7 @@ import { eventBus } from '@/ui/common/eventBus';
 import { ConversationEvent } from '@/ui/common/events';
 import { MessageState, loadChatScreen } from '@/ui/common/messages';
 import { UiUtils } from '@/ui/util/UiUtils';
-import type { JsBridge } from '@/ui/web/JsBridge';
-import { TAOBAO_APP } from '@/ui/web/appLinks';
+import { TAOBAO_APP } from './appLinks';
 
 /**
  * The full address a web page may show: relative addresses are joined to the API base URL by plain
@@ -34,6 +33,11 @@ export function webAddress(url: string | null | undefined, baseUrl: string): str
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** What the native handler needs of the web page's bridge. */
+export interface BridgeHandlers {
+  registerHandler(name: string, handler: (data: string | null | undefined, reply: (answer: string) => void) => void): void;
 }
 
 export class PageUtils {
@@ -90,7 +94,7 @@ export class PageUtils {
     }
   }
 
-  static initJs(bridge: JsBridge): void {
+  static initJs(bridge: BridgeHandlers): void {
     bridge.registerHandler('callLocalApp', (data, reply) => {
       let request: unknown;
       try {

@@ -1,5 +1,3 @@
-import { showToast as vantShowToast } from 'vant';
-import 'vant/es/toast/style/index';
 import { appInstallItem } from '@/api/app_install';
 import { callApi } from '@/api/request';
 import { navigator } from '@/app/navigator';
@@ -11,7 +9,6 @@ import { appInfo } from '@/platform/appInfo';
 import { getChatClient } from '@/platform/chat';
 import { keyboard } from '@/platform/keyboard';
 import { launcher } from '@/platform/launcher';
-import { ProgressDialog, ProgressDialogType } from '@/ui/base/progressDialog';
 import { CacheManager, SEARCH_HISTORY_KEY } from '@/ui/common/CacheManager';
 import { CartState } from '@/ui/common/cart';
 import { UserManager } from '@/ui/common/UserManager';
@@ -19,36 +16,18 @@ import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';
 import { getBannerAction, getBannerBackBtn, getBannerImageAction, getGlobalTabBar } from './barParts';
 import { formatMoney, getGoodsPrice } from './format';
+import { hideLoading, showLoading } from './loading';
+import { showToast, type ToastOptions } from './toast';
 import { getImageCountWidth } from './netImage';
 import { avatarPlaceholder, getNetImageFit, whiteBox } from './netImageParts';
 import { popWithMinusOne, popWithOne, popWithZero } from './overlay';
 import { bottomSheet, downloadImage, selDate, selPic, showImage } from './pictures';
 
-export const DEFAULT_LOADING_TEXT = '请稍候...';
 export const LOGOUT_LOADING_TEXT = '注销中...';
 export const LATEST_VERSION_TEXT = '当前版本已是最新版本！';
+export { ANDROID_LONG_MS, ANDROID_SHORT_MS, toastDuration, type ToastOptions } from './toast';
+export { DEFAULT_LOADING_TEXT } from './loading';
 
-/** Android's long and short toasts. */
-export const ANDROID_LONG_MS = 3500;
-export const ANDROID_SHORT_MS = 2000;
-
-/** How long a toast of `n` UTF-16 units shows. */
-export function toastDuration(n: number, android: boolean): number {
-  if (android) return n <= 8 ? ANDROID_LONG_MS : ANDROID_SHORT_MS;
-  if (n < 8) return 2000;
-  if (n < 15) return 4000;
-  return 6000;
-}
-
-export interface ToastOptions {
-  /** Overrides the duration chosen by the length. */
-  duration?: number;
-}
-
-let loadingDialog: ProgressDialog | null = null;
-/** Raised by every showLoading and hideLoading: a showLoading still closing the earlier dialog
- *  opens nothing once a later call came. */
-let loadingSeq = 0;
 let signingOut: Promise<boolean> | null = null;
 
 /** The upgrade dialog is loaded only when a newer version is offered. */
@@ -82,46 +61,21 @@ export class UiUtils {
 
   /** Where the upgrade check offers a new version; the dialog is a separate chunk. */
   static openUpgradeDialog: UpgradeDialogOpener = (apk) => {
-    void import('@/ui/base/upgradeDialog').then((m) => m.showUpgradeDialog(apk));
+    void import('./upgradeDialog').then((m) => m.showUpgradeDialog(apk));
   };
 
   static showToast(msg?: string | null, opts?: ToastOptions): void {
-    if (msg == null || msg === '') return;
-    vantShowToast({
-      message: msg,
-      position: 'bottom',
-      duration: opts?.duration ?? toastDuration(msg.length, IS_ANDROID),
-      className: 'app-toast',
-      // Above everything, the loading dialog included.
-      zIndex: 4000,
-      wordBreak: 'break-word',
-    });
+    showToast(msg, opts);
   }
 
   /** Opens the one loading dialog (an earlier one closes first); resolves once it is shown. */
-  static async showLoading(text: string = DEFAULT_LOADING_TEXT): Promise<void> {
-    const seq = ++loadingSeq;
-    if (loadingDialog) {
-      const old = loadingDialog;
-      loadingDialog = null;
-      await old.hide();
-      if (seq !== loadingSeq) return;
-    }
-    const dialog = new ProgressDialog();
-    ProgressDialog.type = ProgressDialogType.Normal;
-    ProgressDialog.dismissible = true;
-    dialog.style(text);
-    loadingDialog = dialog;
-    await dialog.show();
+  static showLoading(text?: string): Promise<void> {
+    return showLoading(text);
   }
 
   /** Closes the loading dialog if one is held. */
-  static async hideLoading(): Promise<void> {
-    loadingSeq++;
-    const dialog = loadingDialog;
-    if (!dialog) return;
-    loadingDialog = null;
-    await dialog.hide();
+  static hideLoading(): Promise<void> {
+    return hideLoading();
   }
 
   /**

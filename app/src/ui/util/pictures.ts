@@ -1,7 +1,8 @@
 import { defineAsyncComponent } from 'vue';
 import { imageCache } from '@/platform/imageCache';
 import { picturePicker, type PermissionAnswer, type PickedPicture } from '@/platform/picker';
-import { UiUtils } from '@/ui/util/UiUtils';
+import { hideLoading, showLoading } from './loading';
+import { showToast } from './toast';
 import type { DateChoice } from '@/ui/widget/sheets/DateSheet.vue';
 import { joinSchemeless } from './netImage';
 import { openOverlay } from './overlay';
@@ -24,7 +25,7 @@ async function permitted(ask: () => Promise<PermissionAnswer>, refused = '未获
     console.error(e);
     answer = 'denied';
   }
-  if (answer !== 'granted') UiUtils.showToast(refused);
+  if (answer !== 'granted') showToast(refused);
   return answer === 'granted';
 }
 
@@ -92,7 +93,7 @@ export const PHOTO_VIEW_SAVE_TEXTS: SaveTexts = { refused: '没有权限', loadi
  */
 export async function savePicture(read: () => Promise<Blob | undefined>, nameOf: (bytes: Blob) => string, texts: SaveTexts): Promise<void> {
   if (!(await permitted(() => picturePicker().requestSavePermission(), texts.refused))) return;
-  void UiUtils.showLoading(texts.loading);
+  void showLoading(texts.loading);
   let bytes: Blob | undefined;
   try {
     bytes = await read();
@@ -100,8 +101,8 @@ export async function savePicture(read: () => Promise<Blob | undefined>, nameOf:
     console.error(e);
   }
   if (!bytes) {
-    void UiUtils.hideLoading();
-    UiUtils.showToast(texts.unread);
+    void hideLoading();
+    showToast(texts.unread);
     return;
   }
   let saved = false;
@@ -110,8 +111,8 @@ export async function savePicture(read: () => Promise<Blob | undefined>, nameOf:
   } catch (e) {
     console.error(e);
   }
-  void UiUtils.hideLoading();
-  UiUtils.showToast(saved ? texts.saved : texts.failed);
+  void hideLoading();
+  showToast(saved ? texts.saved : texts.failed);
 }
 
 /** Takes the picture (from the image cache when it holds it) and saves it to the phone's gallery. */

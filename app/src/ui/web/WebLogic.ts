@@ -1,6 +1,6 @@
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { PageUtils } from '@/ui/util/PageUtils';
-import { appLinkOf } from './appLinks';
+import { appLinkOf } from '@/ui/util/appLinks';
 import type { WebArgs, WebState } from './WebState';
 
 /** The in-app web page's logic: loads nothing itself; it keeps the address and decides on navigations. */

@@ -5,12 +5,10 @@ import { downloadImage, selPic, showImage } from '@/ui/util/pictures';
 const h = vi.hoisted(() => ({ opened: [] as [string[], number][], sheetAnswer: undefined as number | undefined, log: [] as string[] }));
 vi.mock('@/ui/widget/gallery', () => ({ openShowImage: (urls: string[], i: number) => h.opened.push([urls, i]) }));
 vi.mock('@/ui/util/overlay', () => ({ openOverlay: () => Promise.resolve(h.sheetAnswer) }));
-vi.mock('@/ui/util/UiUtils', () => ({
-  UiUtils: {
-    showToast: (m: string) => h.log.push(`toast ${m}`),
-    showLoading: () => h.log.push('loading'),
-    hideLoading: () => h.log.push('hide'),
-  },
+vi.mock('@/ui/util/toast', () => ({ showToast: (m: string) => h.log.push(`toast ${m}`) }));
+vi.mock('@/ui/util/loading', () => ({
+  showLoading: () => h.log.push('loading'),
+  hideLoading: () => h.log.push('hide'),
 }));
 vi.mock('@/http/HttpClient', () => ({ HttpClient: { baseUrl: 'http://api.test/' } }));
 

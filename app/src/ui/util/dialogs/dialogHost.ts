@@ -1,6 +1,6 @@
 import { h, markRaw, type Component } from 'vue';
 import { navigator } from '@/app/navigator';
-import { mountOnBody } from '@/ui/base/bodyHost';
+import { mountOnBody } from '../bodyHost';
 import OverlayHost from '@/ui/widget/sheets/OverlayHost.vue';
 
 /** Without a screen stack (a component mounted on its own) the dialog goes over the document. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { anyNavigator as navigator, type AnyRouteDef } from '../support/navigation';
-import { signOut } from '@/http/signOut';
+import { anyNavigator as navigator, type AnyRouteDef } from '../../support/navigation';
+import { signOut } from '@/ui/util/httpSession';
 import { UserEntity } from '@/model/user_entity';
 import { setChatClient, type ChatClient } from '@/platform/chat';
 import { UserManager } from '@/ui/common/UserManager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { anyNavigator as navigator } from '../../support/navigation';
-import { ProgressDialog, SHOW_SETTLE_MS } from '@/ui/base/progressDialog';
+import { ProgressDialog, SHOW_SETTLE_MS } from '@/ui/util/progressDialog';
 
 const Page = defineComponent({ render: () => h('div') });
 const dialogs = () => [...document.querySelectorAll<HTMLElement>('.progress-dialog')];

@@ -4,7 +4,7 @@ import { ApkInfoEntity } from '@/model/apk_info_entity';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { launcher } from '@/platform/launcher';
 import { NOT_NEWER_TEXT, setPackageInstaller, UpgradeRefused, type UpgradeOffer } from '@/platform/upgrade';
-import { DOWNLOAD_FAILED_TEXT, showUpgradeDialog } from '@/ui/base/upgradeDialog';
+import { DOWNLOAD_FAILED_TEXT, showUpgradeDialog } from '@/ui/util/upgradeDialog';
 
 const card = () => document.querySelector('.upgrade-dialog');
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text)!;

@@ -3,7 +3,7 @@ import { navigator } from '@/app/navigator';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import type { ApkInfoEntity } from '@/model/apk_info_entity';
 import { packageInstaller, UpgradeRefused } from '@/platform/upgrade';
-import UpgradeDialog from './UpgradeDialog.vue';
+import UpgradeDialog from './dialogs/UpgradeDialog.vue';
 import { mountOnBody } from './bodyHost';
 
 export const UPGRADE_TITLE = '发现新版本';

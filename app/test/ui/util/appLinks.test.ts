@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALIPAY_APP, TAOBAO_APP, appLinkOf } from '@/ui/web/appLinks';
+import { ALIPAY_APP, TAOBAO_APP, appLinkOf } from '@/ui/util/appLinks';
 
 describe('appLinkOf', () => {
   it.each([
