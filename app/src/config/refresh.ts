@@ -10,19 +10,16 @@ export const REFRESH_HEADER = {
   completeDurationMs: 500,
 } as const;
 
-export type FooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 export const REFRESH_FOOTER = {
   height: 60,
-  completeDurationMs: 300,
   /** Space between the grey icon and the grey text. */
   iconSpacing: 15,
   /** Loading the next page starts when the list's end comes this close to the visible area. */
   loadTriggerDistance: 400,
-  alwaysShown: true,
   texts: {
     idle: '上拉加载',
-    canLoading: '松手开始加载数据',
     loading: '加载中…',
     noMore: '没有更多数据了',
     failed: '加载失败',
