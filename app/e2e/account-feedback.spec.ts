@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
+import { expectToast, openMine, screen, shot, title } from './account-support';
+import { freshTeam, signInApi } from './team';
 import { pullDown } from './gestures';
 
-const MOBILE = '13900000008';
 const LIST_PATH = 'ask/method/get.ask.list';
 const ITEM_PATH = 'ask/method/get.ask.item';
 const ADD_PATH = 'ask/method/add.ask.item';
@@ -12,7 +12,8 @@ test('feedback: short text refused, a ticket unanswered then answered, both bubb
   page.on('request', (r) => {
     for (const p of [LIST_PATH, ITEM_PATH, ADD_PATH]) if (r.url().includes(p)) asked.push(p);
   });
-  await signIn(page, MOBILE);
+  const { salesperson } = await freshTeam(request);
+  await signInApi(page, salesperson);
   await openMine(page);
   await page.getByText('我要反馈').click();
   await expect(title(page, '用户反馈')).toBeVisible();
@@ -30,7 +31,6 @@ test('feedback: short text refused, a ticket unanswered then answered, both bubb
   await editor.getByRole('button', { name: '提交', exact: true }).click();
   await expectToast(page, '内容不少于10字');
   expect(asked.filter((p) => p === ADD_PATH)).toHaveLength(0);
-  await page.waitForTimeout(300);
   await shot(page, 'feedback-editor');
 
   const text = '希望客户列表能按签约时间排序';
@@ -43,7 +43,6 @@ test('feedback: short text refused, a ticket unanswered then answered, both bubb
   const row = list.getByTestId('feedback-row').first();
   await expect(row).toContainText('[未回复]');
   await expect(row).toContainText(text);
-  await page.waitForTimeout(300);
   await shot(page, 'feedback-list-unanswered');
 
   const answered = await request.post('__test/feedback/answer', { data: { ask_id: askId, answer: '已收到，我们会尽快优化排序。' } });
@@ -52,7 +51,6 @@ test('feedback: short text refused, a ticket unanswered then answered, both bubb
   await pullDown(page);
   await reloaded;
   await expect(row).toContainText('[已回复]');
-  await page.waitForTimeout(700);
   await shot(page, 'feedback-list-answered');
 
   await row.click();
@@ -62,7 +60,6 @@ test('feedback: short text refused, a ticket unanswered then answered, both bubb
   await expect(talk.getByTestId('bubble-user')).toContainText(text);
   await expect(talk.getByTestId('bubble-service')).toContainText('客服');
   await expect(talk.getByTestId('bubble-service')).toContainText('已收到，我们会尽快优化排序。');
-  await page.waitForTimeout(300);
   await shot(page, 'feedback-conversation');
 
   // A follow-up from the conversation reloads the conversation and the list beneath it.

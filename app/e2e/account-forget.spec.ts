@@ -10,7 +10,6 @@ test('recovery: checks in order, countdown at once, a full recovery, then sign-i
   await openLogin(page);
   await page.getByText('忘记密码？').click();
   await expect(page.getByText('找回密码')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'forget');
 
   const forget = screen(page, 'forget_page');

@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { consoleLines, expectToast, login, openMine, screen, shot, signIn, title } from './account-support';
+import { consoleLines, expectToast, login, openMine, screen, shot, title } from './account-support';
+import { freshTeam, signInApi } from './team';
 
-const MOBILE = '13900000005';
 const NEW_PASSWORD = 'Xyz98765';
 
-test('change: checks in order, a wrong old password is refused, then sign-out and only the new password works', async ({ page }) => {
+test('change: checks in order, a wrong old password is refused, then sign-out and only the new password works', async ({ page, request }) => {
   const printed = consoleLines(page);
-  await signIn(page, MOBILE);
+  const { salesperson } = await freshTeam(request);
+  const MOBILE = salesperson.mobile;
+  await signInApi(page, salesperson);
   await openMine(page);
   await page.getByText('我的设置').click();
   await expect(title(page, '设置')).toBeVisible();

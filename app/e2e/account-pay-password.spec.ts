@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { consoleLines, expectToast, lastSms, openMine, screen, shot, signIn, stackNames, title } from './account-support';
+import { consoleLines, expectToast, lastSms, openMine, screen, shot, stackNames, title } from './account-support';
+import { freshTeam, signInApi } from './team';
 
-const MOBILE = '13900000006';
 const VERIFY_PATH = 'verify.user.pay.password';
 const INIT_PATH = 'init.user.pay.password';
 
@@ -24,7 +24,9 @@ test('payment password: set, change after a wrong and a right check, recover by 
   page.on('request', (r) => {
     if (r.url().includes(VERIFY_PATH) || r.url().includes(INIT_PATH)) sent.push(r.url());
   });
-  await signIn(page, MOBILE);
+  const { salesperson } = await freshTeam(request);
+  const MOBILE = salesperson.mobile;
+  await signInApi(page, salesperson);
   await openMine(page);
   await page.getByText('我的设置').click();
   await screen(page, 'setting_page').getByText('安全管理').click();

@@ -63,7 +63,6 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   // Avatar: a cancelled crop changes nothing; a finished one uploads and shows the new picture.
   const file = await photo(page);
   await pickAvatar(page, file);
-  await page.waitForTimeout(500);
   await shot(page, 'profile-crop');
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.locator('.cropper-container')).toHaveCount(0);
@@ -80,14 +79,12 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   await expect(avatar).toBeVisible();
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(info.getByTestId('user-avatar').locator('.net-image')).toHaveAttribute('data-src', new RegExp(head.replace(/[.?]/g, '\\$&')));
-  await page.waitForTimeout(400);
   await shot(page, 'profile');
 
   // Back on the mine tab: the new name and picture.
   await page.locator('.app-screen:not(.app-screen--hidden)').last().getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('小岚同学');
   await expect(page.locator('.mine__avatar .net-image')).toHaveAttribute('data-src', new RegExp(head.replace(/[.?]/g, '\\$&')));
-  await page.waitForTimeout(400);
   await shot(page, 'profile-mine');
 });
 
@@ -117,6 +114,5 @@ test('profile: a name longer than the row stays on one line, cut with an ellipsi
   });
   expect(fit).toEqual({ inside: true, cut: true, ellipsis: 'ellipsis', oneLine: true });
   await expect(nameRow.locator('img.setting-row__arrow')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'profile-long-name');
 });

@@ -24,7 +24,6 @@ test('about and settings: version, cache size and clearing, refused cancellation
   const versionLine = screen(page, 'about_page').getByText(/^版本号 V/);
   await expect(versionLine).toHaveText(/^版本号 V\d+\.\d+/);
   const version = (await versionLine.innerText()).replace('版本号 V', '');
-  await page.waitForTimeout(400);
   await shot(page, 'about');
   await back(page);
 
@@ -44,7 +43,6 @@ test('about and settings: version, cache size and clearing, refused cancellation
   await expect(setting.getByRole('button', { name: /当前版本/ })).toContainText(version);
   // In the browser build (the iOS branch) the version row has no arrow.
   await expect(setting.getByRole('button', { name: /当前版本/ }).locator('img.setting-row__arrow')).toHaveCount(0);
-  await page.waitForTimeout(300);
   await shot(page, 'settings');
 
   await cacheRow.click();
@@ -61,7 +59,6 @@ test('about and settings: version, cache size and clearing, refused cancellation
   const cancel = setting.getByRole('button', { name: /注销账号/ });
   await cancel.click();
   await expect(page.getByText(NOTICE)).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'settings-cancel-notice');
   await dialogButton(page, '确认').click();
   await expectToast(page, '申请注销账号失败');

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
+import { shot } from './account-support';
 import { pullDown } from './gestures';
 
-const SHOTS = '/tmp/d2-shots';
 
 async function openList(page: Page, args: Record<string, unknown> = {}): Promise<void> {
   await page.goto('./');
@@ -25,10 +25,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 test('a paged list loads page by page until a short page, and pull-down starts again at page 1', async ({ page }) => {
   await openList(page);
   await expect(page.getByText('加载中', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-loading.png` });
+  await shot(page, 'list-loading');
   await expect(rows(page)).toHaveCount(10);
   await expect(page.getByText('上拉加载')).toBeAttached();
-  await page.screenshot({ path: `${SHOTS}/list-first-page.png` });
+  await shot(page, 'list-first-page');
 
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(20);
@@ -36,7 +36,7 @@ test('a paged list loads page by page until a short page, and pull-down starts a
   await expect(rows(page)).toHaveCount(21);
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   await scrollToEnd(page);
-  await page.screenshot({ path: `${SHOTS}/list-no-more.png` });
+  await shot(page, 'list-no-more');
   await expect(rows(page).first()).toHaveText('第1条');
   await expect(rows(page).last()).toHaveText('第21条');
 
@@ -44,7 +44,7 @@ test('a paged list loads page by page until a short page, and pull-down starts a
   await pullDown(page);
   // The header's spinner is drawn in front of the list while the refresh runs.
   await expect(page.locator('.refresh-list__spinner')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-refreshing.png` });
+  await shot(page, 'list-refreshing');
   await expect(page.getByText('没有更多数据了')).toHaveCount(0);
   await expect(page.locator('.refresh-list__spinner')).toHaveCount(0);
   await page.waitForTimeout(1000);
@@ -59,7 +59,7 @@ test('the error placeholder reloads when tapped', async ({ page }) => {
   const error = page.locator('.global-error');
   await expect(error).toBeVisible();
   await expect(page.locator('.van-toast').getByText('网络无法连接，请稍后重试')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-error.png` });
+  await shot(page, 'list-error');
   await error.click();
   await expect(page.getByText('加载中', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
@@ -71,7 +71,7 @@ test('a failed pull-up shows in the footer and a tap asks for the same page agai
   await scrollToEnd(page);
   const failed = page.getByText('加载失败');
   await expect(failed).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list-more-failed.png` });
+  await shot(page, 'list-more-failed');
   await failed.click();
   await expect(rows(page)).toHaveCount(20);
   await expect(rows(page).nth(10)).toHaveText('第11条');

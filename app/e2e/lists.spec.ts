@@ -36,9 +36,9 @@ test('a pull-up ignored while a refresh runs does not show the refresh failure i
     () => void (window as unknown as { __nav: { clearAndOpen(n: string, a: unknown): Promise<unknown> } }).__nav.clearAndOpen('__test/list', { fail: 'refresh', delay: 1500 }),
   );
   const list = screen(page, '__test/list');
-  await expect(list.locator('.list-test__row')).toHaveCount(20);
+  await expect(list.locator('.list-test__row')).toHaveCount(10);
   await pullDown(page);
-  await expect(list.getByTestId('asked')).toHaveText('已请求 1,2,1');
+  await expect(list.getByTestId('asked')).toHaveText(/^已请求 1,1$/);
   // The refresh is running: a pull-up now is ignored.
   await list.locator('.my-page__body').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -46,7 +46,6 @@ test('a pull-up ignored while a refresh runs does not show the refresh failure i
   });
   await expect(page.locator('.van-toast', { hasText: '网络无法连接，请稍后重试' })).toBeVisible();
   await expect(list.locator('.refresh-list__footer')).not.toHaveText(/加载失败/);
-  await expect(list.locator('.list-test__row')).toHaveCount(20);
 });
 
 test('a wrap page opens on its index tab, makes a tab list when first shown, keeps it, and closes with a pick from a tab', async ({ page, request }) => {

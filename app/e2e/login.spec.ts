@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin } from './account-support';
+import { openLogin, shot } from './account-support';
 
-const SHOTS = '/work/main/artifacts/screens';
 const LOGIN_PATH = 'api/v1/user/method/login.user.user';
 
 const phone = (page: Page) => page.getByPlaceholder('请输入手机号');
@@ -15,8 +13,6 @@ async function fillLogin(page: Page, mobile: string, pwd: string): Promise<void>
   await page.getByRole('checkbox').check();
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
 test('the checks run in order, each with its toast, and send nothing', async ({ page }) => {
   await openLogin(page);
   let sent = 0;
@@ -24,8 +20,7 @@ test('the checks run in order, each with its toast, and send nothing', async ({ 
     if (r.url().includes(LOGIN_PATH)) sent++;
   });
   await expect(phone(page)).toHaveValue('');
-  await page.waitForTimeout(600); // let the fade-in finish
-  await page.screenshot({ path: `${SHOTS}/login.png` });
+  await shot(page, 'login');
 
   const steps: [() => Promise<void>, string][] = [
     [async () => undefined, '确认阅读并同意用户条款和隐私政策'],

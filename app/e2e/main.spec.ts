@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { login, signIn } from './account-support';
+import { login, signIn, shot } from './account-support';
 import { pullDown } from './gestures';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
 
-const SHOTS = '/work/main/artifacts/screens';
 const TOTALS_PATH = 'api/v1/user_sale_customer/method/get.member.customer.total';
 const PHONE_PATH = 'api/v1/setting/method/get.setting.list';
 
@@ -44,8 +42,6 @@ async function clearFault(request: APIRequestContext, path: string, mobile: stri
   await request.delete('__test/faults', { data: { path, mobile } });
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
 test.describe('home tab by role', () => {
   for (const [role, mobile, label, tiles, addButton] of [
     ['salesperson', '13800000017', '我的客户', ['合同管理', '订单管理'], true],
@@ -61,7 +57,7 @@ test.describe('home tab by role', () => {
       await expect(page.locator('.tiles__label')).toHaveText([...tiles]);
       await expect(page.getByRole('button', { name: '新增合同' })).toHaveCount(addButton ? 1 : 0);
       await expect(page.getByText('登录成功')).toBeHidden({ timeout: 6000 });
-      await page.screenshot({ path: `${SHOTS}/home-${role}.png` });
+      await shot(page, `home-${role}`);
     });
   }
 
@@ -92,12 +88,11 @@ test('going to "我的" and back to "首页" asks for the totals again', async (
   await expect(page.getByText('我的消息')).toBeVisible();
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('登录成功')).toBeHidden({ timeout: 6000 });
-  await page.screenshot({ path: `${SHOTS}/messages.png` });
+  await shot(page, 'messages');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
   await expect(page.getByTestId('mine-mobile')).toHaveText('13900000002');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/mine.png` });
+  await shot(page, 'mine');
   const [req] = await Promise.all([
     page.waitForRequest((r) => r.url().includes(TOTALS_PATH)),
     page.getByRole('tab', { name: '首页' }).click(),

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { shot } from './account-support';
 
-const SHOTS = '/tmp/d2-shots';
 
 async function openTest(page: Page, name: string, args?: unknown): Promise<void> {
   await page.goto('./');
@@ -26,7 +26,7 @@ test('a page under the top keeps its state and hears events; browser back pops; 
   const b = screen(page, 'A+');
   await expect(b).toBeVisible();
   await expect(a).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/stack-second.png` });
+  await shot(page, 'stack-second');
   await b.getByRole('button', { name: '发事件' }).click();
   await expect(b.getByText('收到事件 1')).toBeAttached();
 
@@ -41,7 +41,7 @@ test('a page under the top keeps its state and hears events; browser back pops; 
   await a.getByRole('button', { name: '允许重复打开' }).click();
   await screen(page, 'A+').getByRole('button', { name: '带结果返回' }).click();
   await expect(a.getByText('结果 来自A+')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/stack-result.png` });
+  await shot(page, 'stack-result');
 });
 
 test('pushing the route on top does nothing unless duplicates are allowed', async ({ page }) => {
@@ -79,7 +79,7 @@ test('the back button closes the loading dialog before any screen; toasts sit at
   await b.getByRole('button', { name: '显示加载框' }).click();
   await expect(page.locator('.progress-dialog')).toBeVisible();
   await expect(page.locator('.progress-dialog')).toContainText('请稍候...');
-  await page.screenshot({ path: `${SHOTS}/loading-and-toast.png` });
+  await shot(page, 'loading-and-toast');
   await page.goBack();
   await expect(page.locator('.progress-dialog')).toHaveCount(0);
   await expect(b).toBeVisible();
@@ -93,9 +93,9 @@ test('on the first screen the browser back closes the loading dialog and stays i
   await expect(page.locator('.app-screen')).toHaveCount(1);
   await a.getByRole('button', { name: '显示加载框' }).click();
   await expect(page.locator('.progress-dialog')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/first-screen-loading.png` });
+  await shot(page, 'first-screen-loading');
   await page.goBack();
   await expect(page.locator('.progress-dialog')).toHaveCount(0);
   await expect(a).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/first-screen-after-back.png` });
+  await shot(page, 'first-screen-after-back');
 });

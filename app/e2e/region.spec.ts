@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shot } from './account-support';
 
-const SHOTS = '/tmp/e-shots';
 
 type Win = Window & { __nav: { push(name: string): Promise<unknown>; currentName(): string | null }; __e2eStore: { put(k: string, v: string): Promise<void> } };
 
@@ -36,8 +36,7 @@ test('province, city and district are picked and handed to the callbacks, second
   await choose(page, 0, '广东省');
   await choose(page, 1, '广州市');
   await choose(page, 2, '天河区');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/region-picker.png` });
+  await shot(page, 'region-picker');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.city-picker')).toHaveCount(0);
   await expect(page.locator('[data-test="calls"] li')).toHaveText([
@@ -45,7 +44,7 @@ test('province, city and district are picked and handed to the callbacks, second
     'first 广东省(440000) 广州市(440100) 天河区(440106)',
   ]);
   await expect(page.locator('.form-sel__value')).toHaveText('广东省广州市天河区');
-  await page.screenshot({ path: `${SHOTS}/region-picked.png` });
+  await shot(page, 'region-picked');
 });
 
 test('a slow city reply for a province the user has left does not replace the current cities', async ({ page }) => {
@@ -69,7 +68,7 @@ test('a slow city reply for a province the user has left does not replace the cu
   await page.waitForTimeout(500);
   await expect(wheel(page, 1).getByText('广州市')).toHaveCount(0);
   await expect(wheel(page, 1).getByText('南宁市')).toHaveCount(1);
-  await page.screenshot({ path: `${SHOTS}/region-late-reply.png` });
+  await shot(page, 'region-late-reply');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-test="calls"] li').first()).toHaveText('second 广西壮族自治区(450000) 南宁市(450100) 兴宁区(450102)');
 });

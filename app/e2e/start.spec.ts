@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { shot } from './account-support';
 
 test('the start route shows the app window titled 岚拓销售', async ({ page }) => {
   const errors: string[] = [];
@@ -9,6 +10,6 @@ test('the start route shows the app window titled 岚拓销售', async ({ page }
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   // The system font size does not scale the app's text.
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('text-size-adjust'))).toMatch(/100%/);
-  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? test.info().outputDir}/start.png` });
+  await shot(page, 'start');
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './account-support';
 
-const SHOTS = '/tmp/e-shots';
 
 type Win = Window & { __nav: { push(name: string): Promise<unknown>; currentName(): string | null }; __e2eStore: { put(k: string, v: string): Promise<void> } };
 
@@ -81,7 +81,7 @@ test('a large sideways photo is picked, turned upright, compressed to 600 × 800
   expect(photo.length).toBeGreaterThan(20_000);
 
   await page.locator('.form-sel-image__tile.is-add').click();
-  await page.screenshot({ path: `${SHOTS}/upload-sheet.png` });
+  await shot(page, 'upload-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   const uploadRequest = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/upload');
@@ -122,15 +122,14 @@ test('a large sideways photo is picked, turned upright, compressed to 600 × 800
   expect(colours.bottom[2]).toBeGreaterThan(200);
   expect(colours.bottom[0]).toBeLessThan(60);
   await expect(page.locator('.progress-dialog, .van-toast--loading')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/upload-done.png` });
+  await shot(page, 'upload-done');
 
   // Tapping the picture opens the gallery at it; the close button returns.
   await page.locator('.image-wrap__square').first().click();
   await expect(page.locator('.gallery__counter')).toHaveText('1/1');
   await expect(page.locator('.gallery__counter')).toBeInViewport();
   await expect(page.locator('.gallery__btn--download')).toBeInViewport();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/upload-gallery.png` });
+  await shot(page, 'upload-gallery');
   await page.locator('.gallery__btn--close').click();
   await expect(page.locator('.gallery')).toHaveCount(0);
 
@@ -156,7 +155,7 @@ test('a failed upload shows its message and adds no picture', async ({ page }) =
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.getByText('网络无法连接，请稍后重试')).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: `${SHOTS}/upload-failed.png` });
+  await shot(page, 'upload-failed');
   await expect(page.locator('.form-sel-image__tile.is-picture')).toHaveCount(0);
   await expect(page.locator('.form-sel-image__tile.is-add')).toHaveCount(1);
 });

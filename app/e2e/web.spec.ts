@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './account-support';
 
-const SHOTS = '/tmp/f-shots';
 
 type Nav = { push(name: string, args?: unknown): Promise<unknown>; currentName(): string | null; stack: { name: string | null }[] };
 type Win = Window & { __nav: Nav; __e2eStore: { put(k: string, v: string): Promise<void> }; __launched: string[] };
@@ -44,7 +44,7 @@ test('the agreement dialog opens "《用户协议》" above itself, and back ret
   await page.getByRole('button', { name: '协议对话框' }).click();
   const dialog = page.getByText('服务协议和隐私政策');
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/agreement-dialog.png` });
+  await shot(page, 'agreement-dialog');
 
   await page.getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.locator('.my-page__title', { hasText: '用户条款' })).toBeVisible();
@@ -52,7 +52,7 @@ test('the agreement dialog opens "《用户协议》" above itself, and back ret
   await expect(topFrame(page).locator('body')).toContainText(/\S/);
   expect(await stackNames(page)).toEqual(expect.arrayContaining(['/__test/dialogs', null, '/web_page']));
   await uncovered(page);
-  await page.screenshot({ path: `${SHOTS}/agreement-page.png` });
+  await shot(page, 'agreement-page');
 
   await page.goBack();
   await expect(dialog).toBeVisible();
@@ -72,7 +72,7 @@ test('the confirmation and text dialogs answer through the back button and their
   await openTestScreen(page);
   await page.getByRole('button', { name: '确认对话框' }).click();
   await expect(page.getByText('确定要删除该地址吗？')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/confirm-dialog.png` });
+  await shot(page, 'confirm-dialog');
   await page.goBack();
   await expect(page.getByText('确定要删除该地址吗？')).toBeHidden();
   await expect(page.locator('.dialog-test__result')).toHaveText('none');
@@ -84,7 +84,7 @@ test('the confirmation and text dialogs answer through the back button and their
   await field.fill('');
   await field.pressSequentially('一二三四五六七八九十一二三四五六七八九十多');
   await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
-  await page.screenshot({ path: `${SHOTS}/edit-dialog.png` });
+  await shot(page, 'edit-dialog');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.locator('.dialog-test__result')).toHaveText('一二三四五六七八九十一二三四五六七八九十');
 });
@@ -96,7 +96,7 @@ test('the bridge test page opens a second web page by "newBrowser" and receives 
   const first = topFrame(page);
   await expect(first.locator('#bridge-state')).toHaveText('已连接');
   await uncovered(page);
-  await page.screenshot({ path: `${SHOTS}/bridge-page.png` });
+  await shot(page, 'bridge-page');
 
   await first.getByRole('button', { name: '打开新页面' }).click();
   await expect(page.locator('.app-screen:not(.app-screen--hidden) .my-page__title').last()).toHaveText('详情');
@@ -105,13 +105,13 @@ test('the bridge test page opens a second web page by "newBrowser" and receives 
   await expect(second.locator('#bridge-state')).toHaveText('已连接');
   expect((await stackNames(page)).filter((n) => n === '/web_page')).toHaveLength(2);
   await uncovered(page);
-  await page.screenshot({ path: `${SHOTS}/bridge-second-page.png` });
+  await shot(page, 'bridge-second-page');
 
   await page.goBack();
   await expect(page.locator('.app-screen:not(.app-screen--hidden) .my-page__title').last()).toHaveText('桥接测试');
   await expect(topFrame(page).locator('#reply')).toHaveText('调用成功');
   await expect(topFrame(page).locator('#heading')).toHaveText('桥接测试页 1');
-  await page.screenshot({ path: `${SHOTS}/bridge-reply.png` });
+  await shot(page, 'bridge-reply');
 });
 
 test('a "taobao://" link is handed to the launcher and the web page stays', async ({ page }) => {

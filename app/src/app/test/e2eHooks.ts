@@ -5,6 +5,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { login } from '@/api/user';
 import { PLATFORM } from '@/config/settings';
 import { CacheManager } from '@/ui/common/CacheManager';
+import { LAST_NAME_KEY } from '@/ui/login/LoginSysLogic';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LoginEvent } from '@/ui/common/events';
@@ -26,8 +27,9 @@ function signIn(mobile: string, password: string): Promise<void> {
       (user) => {
         if (!user) return reject(new Error('no user'));
         user.localId = mobile;
-        void UserManager.getInstance()
-          .save(user)
+        void CacheManager.getInstance()
+          .put(LAST_NAME_KEY, mobile)
+          .then(() => UserManager.getInstance().save(user))
           .then(() => {
             eventBus.fire(new LoginEvent());
             resolve();
