@@ -2,8 +2,9 @@ import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
-// The app's layers import one way: screens -> ui base -> ui util/widget -> ui common -> api ->
-// http/platform/model/config; and one screen folder imports no other.
+// The app's layers import one way: screens -> ui widget -> ui base -> ui util -> ui common -> api ->
+// http/platform/model/config (ui util and widget may use each other's parts); and one screen folder
+// imports no other.
 const SHARED_UI = ['base', 'util', 'widget', 'common'];
 const uiDir = new URL('./app/src/ui/', import.meta.url);
 const dirs = (url) => readdirSync(url, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
@@ -26,10 +27,10 @@ const layerRules = [
   restrict(['app/src/ui/common/**'], [
     { group: ['@/ui/**', '!@/ui/common/**', '@/app/**'], message: 'ui/common is the lowest ui layer.' },
   ]),
-  restrict(['app/src/ui/{util,widget}/**'], [
-    { group: ['@/ui/base/**', ...anyScreen], message: 'ui util and widget import neither the screen base nor a screen folder.' },
+  restrict(['app/src/ui/util/**'], [
+    { group: ['@/ui/base/**', ...anyScreen], message: 'ui/util imports neither the screen base (which builds on it) nor a screen folder.' },
   ]),
-  restrict(['app/src/ui/base/**'], [{ group: anyScreen, message: 'The screen base imports no screen folder.' }]),
+  restrict(['app/src/ui/{base,widget}/**'], [{ group: anyScreen, message: 'The shared ui parts import no screen folder.' }]),
   ...screenFolders.map((folder) =>
     restrict([`app/src/${folder}/**`], [
       {
