@@ -3,6 +3,8 @@
 // the messaging screens.
 import { ref, shallowReactive, type Component } from 'vue';
 import type { ChatUserInfo } from '@/platform/chat';
+import { eventBus } from './eventBus';
+import { LogoutEvent } from './events';
 
 export const MessageState = {
   /** Unread messages over all conversations. */
@@ -10,6 +12,24 @@ export const MessageState = {
   /** The peers' profiles by messaging user id. */
   chatMap: shallowReactive(new Map<string, ChatUserInfo>()),
 };
+
+/** Stores the fetched profiles that carry a nickname. */
+export function storeChatProfiles(profiles: Record<string, ChatUserInfo>): void {
+  for (const [id, p] of Object.entries(profiles)) if (p?.nickName != null) MessageState.chatMap.set(id, p);
+}
+
+/** A chat's title: the peer's known nickname (even an empty one), else the id. */
+export function chatTitle(id: string): string {
+  return MessageState.chatMap.get(id)?.nickName ?? id;
+}
+
+/** Forgets the peers and the badge, so that the next user sees none of the last one's. */
+export function clearMessaging(): void {
+  MessageState.chatMap.clear();
+  MessageState.unreadCount.value = 0;
+}
+
+eventBus.on(LogoutEvent, clearMessaging);
 
 type ChatScreenLoader = () => Promise<Component>;
 let chatScreenLoader: ChatScreenLoader | null = null;

@@ -63,6 +63,7 @@ export class PageUtils {
       conversation = await getChatClient().getConversation(id, 'single', true);
     } catch (e) {
       console.log('startChat', e);
+      UiUtils.showToast('会话创建失败');
       return;
     }
     if (!conversation) {
