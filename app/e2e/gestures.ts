@@ -13,3 +13,15 @@ export async function pullDown(page: Page, fromY = 150): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** A finger swipe of 200 px to the left at the height `y`, by touch events (reveals a row's actions). */
+export async function swipeLeft(page: Page, y: number, fromX = 330): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let x = fromX;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    x -= 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

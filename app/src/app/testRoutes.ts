@@ -10,5 +10,6 @@ export const testPages: readonly RouteDef[] = [
   { name: '/__test/dialogs', page: () => import('./test/DialogTestPage.vue'), transition: 'slide' },
   { name: '/__test/upload', page: () => import('./test/UploadTestPage.vue'), transition: 'slide' },
   { name: '/__test/region', page: () => import('./test/RegionTestPage.vue'), transition: 'slide' },
+  { name: '/__test/chat', page: () => import('./test/ChatOpenTestPage.vue'), transition: 'slide' },
   { name: '/__test/widgets', page: () => import('./test/WidgetsTestPage.vue'), transition: 'slide' },
 ];
