@@ -182,7 +182,7 @@ describe('PageUtils.startChat', () => {
   it.each([
     ['an empty id', '', async () => ({ id: 'x', type: 'single' }), []],
     ['no conversation', '1', async () => undefined, ['会话创建失败']],
-    ['a client error', '1', async () => Promise.reject(new Error('offline')), []],
+    ['a client error', '1', async () => Promise.reject(new Error('offline')), ['会话创建失败']],
   ])('%s opens nothing', async (_name, id, getConversation, toasts) => {
     chat.getConversation.mockImplementation(getConversation);
     await PageUtils.startChat(id);
