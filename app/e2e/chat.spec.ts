@@ -182,11 +182,16 @@ test.describe('messaging', () => {
     await tab(page, '消息').click();
     const rows = page.getByTestId('conversation');
     await expect(rows).toHaveCount(2);
+    // A wrote last, so its row is first once both reloads have landed.
+    await expect(rows.first()).toHaveAttribute('data-id', a.mobile);
+    await expect(rows.first()).toContainText('我是A');
     const rowB = page.locator(`[data-testid="conversation"][data-id="${b.mobile}"]`);
-    const box = (await rowB.boundingBox())!;
-    await swipeLeft(page, box.y + box.height / 2);
     const deleteB = page.locator('.van-swipe-cell', { has: rowB }).getByRole('button', { name: '删除' });
-    await expect(deleteB).toBeInViewport();
+    await expect(async () => {
+      const box = (await rowB.boundingBox())!;
+      await swipeLeft(page, box.y + box.height / 2);
+      await expect(deleteB).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     // A's new messages reload the list while the delete goes out.
     await Promise.all([peerSays(request, a.mobile, me.mobile, '又来了', 5), deleteB.click()]);
     await expect(rows).toHaveCount(1);
