@@ -1,29 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expectToast, signIn } from './account-support';
+import { expectToast } from './account-support';
+import { apiPost, apiToken, freshTeam, signInApi, type Member } from './team';
 import { swipeLeft } from './gestures';
 
 const SHOTS = '/tmp/chat-shots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
-interface Team {
-  salesperson: { mobile: string; password: string; nickname: string };
-  customers: { mobile: string; name: string }[];
-}
-
-async function newTeam(request: APIRequestContext): Promise<Team> {
-  const res = await request.post('__test/team');
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { data: Team }).data;
-}
-
-/** Leaves a feedback ticket of the user through the API. */
-async function addTicket(request: APIRequestContext, mobile: string, password: string, title: string): Promise<void> {
-  const common = 'from=IOS&v=1.0.0&appkey=20261221&app_type=saler';
-  const login = await request.post(`api/v1/user/method/login.user.user?${common}`, { data: { username: mobile, password, platform: 'IOS' } });
-  const token = ((await login.json()) as { data: { token: { token: string } } }).data.token.token;
-  const res = await request.post(`api/v1/ask/method/add.ask.item/?${common}&token=${token}`, { data: { ask: '问题内容', title, ask_type: 0 } });
-  expect(((await res.json()) as { status: number }).status).toBe(200);
+/** Leaves a feedback ticket of the member through the API. */
+async function addTicket(request: APIRequestContext, who: Member, title: string): Promise<void> {
+  await apiPost(request, 'api/v1/ask/method/add.ask.item/', await apiToken(request, who), { ask: '问题内容', title, ask_type: 0 });
 }
 
 async function peerSays(request: APIRequestContext, from: string, to: string, text: string, count?: number): Promise<void> {
@@ -56,10 +42,10 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 test.describe('messaging', () => {
   test('the messages tab signs in silently, shows the feedback row, and a kick signs the user out', async ({ page, request }) => {
-    const team = await newTeam(request);
+    const team = await freshTeam(request);
     const me = team.salesperson;
-    await addTicket(request, me.mobile, me.password, '发票什么时候开');
-    await signIn(page, me.mobile, me.password);
+    await addTicket(request, me, '发票什么时候开');
+    await signInApi(page, me);
     await signedInToChat(request, me.mobile);
     await tab(page, '消息').click();
     await expect(page.getByTestId('feedback-row')).toContainText('发票什么时候开');
@@ -74,10 +60,10 @@ test.describe('messaging', () => {
   });
 
   test('a chat sends text, emoji and a picture, shows the peer\'s reply and read mark, and the tab row follows', async ({ page, request }) => {
-    const team = await newTeam(request);
+    const team = await freshTeam(request);
     const me = team.salesperson;
     const peer = team.customers[0];
-    await signIn(page, me.mobile, me.password);
+    await signInApi(page, me);
     await signedInToChat(request, me.mobile);
     // The peer wrote first, so the tab knows their profile when the chat opens.
     await peerSays(request, peer.mobile, me.mobile, '您好');
@@ -157,10 +143,10 @@ test.describe('messaging', () => {
   });
 
   test('a peer message on the home tab shows the badge; opening the chat clears it', async ({ page, request }) => {
-    const team = await newTeam(request);
+    const team = await freshTeam(request);
     const me = team.salesperson;
     const peer = team.customers[1];
-    await signIn(page, me.mobile, me.password);
+    await signInApi(page, me);
     await signedInToChat(request, me.mobile);
     await peerSays(request, peer.mobile, me.mobile, '在吗');
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
@@ -172,10 +158,10 @@ test.describe('messaging', () => {
   });
 
   test('deleting a swiped conversation removes that one even while reloads run', async ({ page, request }) => {
-    const team = await newTeam(request);
+    const team = await freshTeam(request);
     const me = team.salesperson;
     const [a, b] = team.customers;
-    await signIn(page, me.mobile, me.password);
+    await signInApi(page, me);
     await signedInToChat(request, me.mobile);
     await peerSays(request, b.mobile, me.mobile, '我是B');
     await peerSays(request, a.mobile, me.mobile, '我是A');
@@ -202,11 +188,11 @@ test.describe('messaging', () => {
   });
 
   test('scrolling up through 100 messages loads them in pages of 20 without duplicates', async ({ page, request }) => {
-    const team = await newTeam(request);
+    const team = await freshTeam(request);
     const me = team.salesperson;
     const peer = team.customers[2];
     await peerSays(request, peer.mobile, me.mobile, '第', 100);
-    await signIn(page, me.mobile, me.password);
+    await signInApi(page, me);
     await signedInToChat(request, me.mobile);
     await openChat(page, peer.mobile);
     const received = chatList(page).locator('.chat-item.is-receive');

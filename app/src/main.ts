@@ -14,6 +14,7 @@ import { statusBar } from '@/platform/statusBar';
 import { emulateTouchWithMouse } from '@/platform/touchEmulator';
 import { fixTextZoom } from '@/platform/textZoom';
 import { CacheManager } from '@/ui/common/CacheManager';
+import { registerChatScreen } from '@/ui/common/messages';
 import { UserManager } from '@/ui/common/UserManager';
 import { bindHttpClient } from '@/ui/util/httpSession';
 
@@ -48,6 +49,7 @@ export function createApp(): VueApp {
   document.documentElement.lang = 'zh-CN';
   void emulateTouchWithMouse();
   fixTextZoom().catch((e: unknown) => console.warn('text zoom', e));
+  registerChatScreen(async () => (await import('@/ui/chat/ChatPage.vue')).default);
   return createVueApp(App);
 }
 

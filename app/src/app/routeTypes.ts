@@ -104,6 +104,7 @@ export type RouteTypes = {
   '/__test/dialogs': Route;
   '/__test/upload': Route;
   '/__test/region': Route;
+  '/__test/chat': Route;
   '/__test/widgets': Route;
 };
 

@@ -75,6 +75,7 @@ type ExpectedArgs = {
   '/__test/dialogs': void;
   '/__test/upload': void;
   '/__test/region': void;
+  '/__test/chat': void;
   '/__test/widgets': void;
 };
 

@@ -3,8 +3,6 @@
 // the messaging screens.
 import { ref, shallowReactive, type Component } from 'vue';
 import type { ChatUserInfo } from '@/platform/chat';
-import { eventBus } from './eventBus';
-import { LogoutEvent } from './events';
 
 export const MessageState = {
   /** Unread messages over all conversations. */
@@ -28,8 +26,6 @@ export function clearMessaging(): void {
   MessageState.chatMap.clear();
   MessageState.unreadCount.value = 0;
 }
-
-eventBus.on(LogoutEvent, clearMessaging);
 
 type ChatScreenLoader = () => Promise<Component>;
 let chatScreenLoader: ChatScreenLoader | null = null;

@@ -14,6 +14,7 @@ import { CartState } from '@/ui/common/cart';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';
+import { clearMessaging } from '@/ui/common/messages';
 import { getBannerAction, getBannerBackBtn, getBannerImageAction, getGlobalTabBar } from './barParts';
 import { formatMoney, getGoodsPrice } from './format';
 import { hideLoading, showLoading } from './loading';
@@ -118,6 +119,8 @@ export class UiUtils {
     } catch (e) {
       console.error(e);
     }
+    // The next user must not see this user's badge or peers.
+    clearMessaging();
     eventBus.fire(new LogoutEvent());
     void navigator.clearAndOpen('login_page');
     return true;

@@ -12,6 +12,7 @@ import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';
+import { MessageState } from '@/ui/common/messages';
 import { LATEST_VERSION_TEXT, UiUtils, toastDuration } from '@/ui/util/UiUtils';
 import { appInstallItem } from '@/api/app_install';
 
@@ -151,6 +152,8 @@ describe('sign-out', () => {
     setChatClient(fakeChat(chat));
     const heard = vi.fn();
     const sub = eventBus.on(LogoutEvent, heard);
+    MessageState.chatMap.set('13700000001', { userId: '13700000001', nickName: '孙建材' });
+    MessageState.unreadCount.value = 3;
 
     const [a, b] = [UiUtils.logout(), UiUtils.logout()];
     await expect(a).resolves.toBe(true);
@@ -163,6 +166,7 @@ describe('sign-out', () => {
     // The shared rows (the last login name) are kept for the login screen.
     expect(await CacheManager.getInstance().get('lastName')).toBe('13800000017');
     expect(heard).toHaveBeenCalledOnce();
+    expect([MessageState.chatMap.size, MessageState.unreadCount.value]).toEqual([0, 0]);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login_page']);
     expect(dialogs()).toHaveLength(0);
     expect(logged.mock.calls.some((c) => String(c[0]).includes('messaging logout failed'))).toBe(logs);

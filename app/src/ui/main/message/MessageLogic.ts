@@ -1,8 +1,8 @@
-import type { Component } from 'vue';
 import { navigator } from '@/app/navigator';
 import { CHAT_PASSWORD } from '@/config/settings';
-import { HttpClient } from '@/http/HttpClient';
-import type { FeedbackListEntity, FeedbackListItems } from '@/model/feedback_list_entity';
+import { askList } from '@/api/ask';
+import { callApi } from '@/api/request';
+import type { FeedbackListItems } from '@/model/feedback_list_entity';
 import {
   ChatError,
   getChatClient,
@@ -17,9 +17,8 @@ import { eventBus } from '@/ui/common/eventBus';
 import { ConversationEvent } from '@/ui/common/events';
 import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
+import { chatTitle, loadChatScreen, storeChatProfiles } from '@/ui/common/messages';
 import { MessageState } from './MessageState';
-
-export const ASK_LIST_PATH = 'api/v1/ask/method/get.ask.list/';
 
 /** The ticket the feedback row shows: the first answered one, else the first; none for an empty reply. */
 export function chooseFeedback(items: FeedbackListItems[] | undefined): FeedbackListItems | undefined {
@@ -106,14 +105,14 @@ export class MessageLogic extends BaseLogic<unknown, MessageState> implements Ch
   }
 
   getFeedback(): void {
-    HttpClient.request<FeedbackListEntity>(
-      'FeedbackListEntity',
+    callApi(
+      askList,
       { ask_type: 0, page_no: this.data.pageNo },
       (reply) => {
         const ticket = chooseFeedback(reply?.items);
         if (ticket) this.data.latestFeedback = ticket;
       },
-      { isGet: false, url: ASK_LIST_PATH, cancelToken: this.cancelToken, error: () => undefined },
+      { cancelToken: this.cancelToken, error: () => undefined },
     );
   }
 
@@ -145,7 +144,7 @@ export class MessageLogic extends BaseLogic<unknown, MessageState> implements Ch
     if (missing.length === 0) return;
     try {
       client.fetchUserInfoById(missing).then(
-        (profiles) => MessageState.storeProfiles(profiles),
+        (profiles) => storeChatProfiles(profiles),
         () => undefined,
       );
     } catch {
@@ -175,7 +174,7 @@ export class MessageLogic extends BaseLogic<unknown, MessageState> implements Ch
   }
 
   async conversationItemOnPress(conversation: ChatConversation): Promise<void> {
-    await this.openChat(conversation, MessageState.titleOf(conversation.id));
+    await this.openChat(conversation, chatTitle(conversation.id));
     void this.reLoadAllConversations();
   }
 
@@ -223,6 +222,6 @@ export class MessageLogic extends BaseLogic<unknown, MessageState> implements Ch
 }
 
 async function defaultOpenChat(conversation: ChatConversation, title: string): Promise<unknown> {
-  const screen: Component = (await import('@/ui/chat/ChatPage.vue')).default;
-  return navigator.pushComponent(screen, { conversation, title });
+  const screen = await loadChatScreen();
+  return screen ? navigator.pushComponent(screen, { conversation, title }) : undefined;
 }

@@ -6,9 +6,8 @@ import { UserManager } from '@/ui/common/UserManager';
 import { UiUtils } from '@/ui/util/UiUtils';
 import { chooseFeedback, MessageLogic } from '@/ui/main/message/MessageLogic';
 import { MessageState } from '@/ui/main/message/MessageState';
+import { clearMessaging } from '@/ui/common/messages';
 import { FeedbackListItems } from '@/model/feedback_list_entity';
-import { eventBus } from '@/ui/common/eventBus';
-import { LogoutEvent } from '@/ui/common/events';
 
 /** A messaging client that records the calls the tab makes; each step can be made to fail. */
 function fakeClient(over: Partial<ChatClient> = {}) {
@@ -64,7 +63,7 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(HttpClient, 'request').mockImplementation(() => undefined);
-  MessageState.reset();
+  clearMessaging();
 });
 
 afterEach(() => {
@@ -189,13 +188,6 @@ describe('conversations', () => {
     await running;
     expect(calls).toEqual(['delete b']);
     expect(state.conversations.map((c) => c.id)).toEqual(['a']);
-  });
-
-  it('clears the app-wide peers and badge on sign-out', async () => {
-    MessageState.chatMap.set('a', { userId: 'a', nickName: '甲' });
-    MessageState.unreadCount.value = 5;
-    eventBus.fire(new LogoutEvent());
-    await vi.waitFor(() => expect([MessageState.chatMap.size, MessageState.unreadCount.value]).toEqual([0, 0]));
   });
 
   it.each([
