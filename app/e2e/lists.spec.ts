@@ -3,6 +3,11 @@ import { shot } from './account-support';
 import { pullDown } from './gestures';
 import { apiPost, apiToken, freshTeam, openRoute, signInApi } from './team';
 
+/** The messages tab asks for its feedback row twice as the main screen opens: when ready and after the messaging sign-in. */
+async function tabFeedbackLoaded(asked: number[]): Promise<void> {
+  await expect.poll(() => asked.length).toBe(2);
+}
+
 const screen = (page: Page, route: string) => page.locator(`.app-screen[data-route="/${route}"]:not(.app-screen--hidden)`).last();
 
 for (const size of [
@@ -19,6 +24,8 @@ for (const size of [
       if (r.url().includes('get.ask.list')) asked.push((r.postDataJSON() as { page_no: number }).page_no);
     });
     await signInApi(page, salesperson);
+    await tabFeedbackLoaded(asked);
+    asked.length = 0;
     await openRoute(page, 'feedback_list_page');
     const list = screen(page, 'feedback_list_page');
     await expect(list.getByTestId('feedback-row')).toHaveCount(13);
@@ -52,7 +59,12 @@ test('a wrap page opens on its index tab, makes a tab list when first shown, kee
   const { salesperson } = await freshTeam(request);
   const token = await apiToken(request, salesperson);
   await apiPost(request, 'api/v1/ask/method/add.ask.item/', token, { ask: '标签页里的工单内容', title: '标签页里的工单', ask_type: 0 });
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('get.ask.list')) asked.push((r.postDataJSON() as { page_no: number }).page_no);
+  });
   await signInApi(page, salesperson);
+  await tabFeedbackLoaded(asked);
   let ticketLoads = 0;
   page.on('request', (r) => {
     if (r.url().includes('get.ask.list')) ticketLoads++;
