@@ -54,6 +54,8 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
   autoLoad = false;
   /** A logic that carries a page status sets `override readonly hasPageStatus = true`. */
   readonly hasPageStatus: boolean = false;
+  /** A screen that reports no load failure sets it: a failed load shows the error placeholder only, no toast. */
+  readonly quietFailures: boolean = false;
   readonly pageStatus: PageStatus<T>;
   closed = false;
 
@@ -206,6 +208,7 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
     this.setPageStatus(empty ? 'empty' : 'success', merged);
   }
 
+  /** Ends the load as failed: the message as a toast (unless `quietFailures`), the error placeholder unless content is shown. */
   onPageFaild(e: HttpException): void {
     const kind = this.settleLoad();
     const rc = this.data.refreshController;
@@ -216,7 +219,7 @@ export class BaseLogic<T = unknown, S extends BasePageState = BasePageState> {
       else rc.loadFailed();
     }
     if (kind === 'more' && this.data.pageNo > 1) this.data.pageNo -= 1;
-    UiUtils.showToast(e.message);
+    if (!this.quietFailures) UiUtils.showToast(e.message);
     if (this.statusHolder && this.pageStatus.status !== 'success') {
       this.setPageStatus('error', this.pageStatus.value, e.message);
     }

@@ -62,6 +62,11 @@ export function isFlagSet(flag: unknown): boolean {
   return typeof flag !== 'string' && jsonNumber(flag) === 1;
 }
 
+/** A customer flag is cleared only when it is the number 0; a text, another number or none is neither. */
+export function isFlagClear(flag: unknown): boolean {
+  return typeof flag !== 'string' && jsonNumber(flag) === 0;
+}
+
 /**
  * Fetches a goods item's specifications under the loading dialog and hands them to `callback`
  * (which may get an empty record); a failure is toasted and `callback` is not called.

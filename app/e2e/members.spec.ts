@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screen, shot } from './account-support';
+import { freshTeam, signInApi } from './team';
+
+const CUSTOMERS = 'get.sale.customers';
+
+/** The query of every request to an action, in order. */
+function queriesOf(page: Page, action: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(action)) seen.push(new URL(r.url()).searchParams);
+  });
+  return seen;
+}
+
+const figures = (where: ReturnType<typeof screen>) => where.getByTestId('member-money').getByTestId('figure');
+
+test('a leader sees the team, a member\'s money and sign-ups, and the sign-ups by tab', async ({ page, request }) => {
+  const team = await freshTeam(request);
+  await signInApi(page, team.leader);
+  await page.getByRole('button', { name: '立即查看' }).click();
+
+  const members = screen(page, 'member_page');
+  await expect(members.getByTestId('member-row')).toHaveCount(2);
+  await expect(members.getByTestId('member-row').nth(0)).toContainText(team.salesperson.nickname);
+  await expect(members.getByTestId('member-row').nth(0)).toContainText('客户数量：5');
+  await expect(members.getByTestId('member-row').nth(1)).toContainText(team.colleague.nickname);
+  await expect(members.getByTestId('member-row').nth(1)).toContainText('客户数量：2');
+  await expect(members.getByTestId('member-row').first()).toContainText('销售经理');
+  await shot(page, 'members');
+
+  await members.getByTestId('member-row').first().click();
+  const detail = screen(page, 'member_detail_page');
+  // Concluded contracts of 40000 and 10000, repaid 25000 and 2000.
+  await expect(figures(detail)).toHaveText(['50000.0已销售金额', '27000.0已还款金额', '23000.0未还款金额']);
+  await expect(detail.getByTestId('member-signs')).toContainText('已分配客户5');
+  await expect(detail.getByTestId('member-signs')).toContainText('已完成签约2');
+  await expect(detail.getByTestId('member-signs')).toContainText('未完成签约3');
+  await expect(detail.getByTestId('contract-card')).toHaveCount(4);
+  await expect(detail.getByTestId('contract-card').filter({ hasText: '待审核' })).toHaveCount(1);
+  await shot(page, 'member-detail');
+
+  const asked = queriesOf(page, CUSTOMERS);
+  await detail.getByTestId('member-signs').click();
+  const signs = screen(page, 'member_sign_wrap_page');
+  await expect(signs.getByRole('tab', { name: '全部签约', selected: true })).toBeVisible();
+  await expect(signs.getByTestId('sign-row')).toHaveCount(5);
+  await shot(page, 'member-signs');
+  await signs.getByRole('tab', { name: '已签约' }).click();
+  await expect(signs.locator('.van-tab__panel').nth(1).getByTestId('sign-row')).toHaveCount(2);
+  await signs.getByRole('tab', { name: '未签约' }).click();
+  const unsigned = signs.locator('.van-tab__panel').nth(2).getByTestId('sign-row');
+  await expect(unsigned).toHaveCount(3);
+  await expect(unsigned.first()).toContainText('未签约');
+
+  expect(asked.map((q) => [q.get('sale_id'), q.get('page_no'), q.get('is_contract')])).toEqual([
+    [String(team.salesperson.user_sale_id), '1', null],
+    [String(team.salesperson.user_sale_id), '1', '1'],
+    [String(team.salesperson.user_sale_id), '1', '0'],
+  ]);
+  // Rows lead nowhere.
+  await unsigned.first().click();
+  await expect(signs).toBeVisible();
+});
+
+test('a member\'s detail whose contracts fail shows the error placeholder without a toast, and a tap loads it', async ({ page, request }) => {
+  const team = await freshTeam(request);
+  await signInApi(page, team.leader);
+  await page.getByRole('button', { name: '立即查看' }).click();
+  const fault = { path: '/api/v1/user_sale_customer_contract/method/get.contract.items', mobile: team.leader.mobile };
+  await request.post('__test/faults', { data: { ...fault, mode: '500msg', message: '合同服务暂不可用' } });
+  try {
+    await screen(page, 'member_page').getByTestId('member-row').first().click();
+    const detail = screen(page, 'member_detail_page');
+    await expect(detail.locator('.my-page__error')).toBeVisible();
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await shot(page, 'member-detail-error');
+  } finally {
+    await request.delete('__test/faults', { data: fault });
+  }
+  const detail = screen(page, 'member_detail_page');
+  await detail.locator('.my-page__error').click();
+  await expect(detail.getByTestId('contract-card')).toHaveCount(4);
+  await expect(figures(detail).first()).toHaveText('50000.0已销售金额');
+});

@@ -1,0 +1,3 @@
+import { BasePageState } from '@/ui/base/BasePageState';
+
+export class MemberState extends BasePageState {}
