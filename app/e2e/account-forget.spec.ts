@@ -68,7 +68,6 @@ test('recovery: checks in order, countdown at once, a full recovery, then sign-i
   await expectToast(page, '短信验证码已发送');
   await shot(page, 'forget-countdown');
   await codeBtn.click();
-  await page.waitForTimeout(300);
   expect(sends).toBe(1);
 
   // A wrong code is refused by the server and the fields stay.
@@ -77,6 +76,8 @@ test('recovery: checks in order, countdown at once, a full recovery, then sign-i
   await pwd2.fill(NEW_PASSWORD);
   await save.click();
   await expectToast(page, '验证码错误');
+  // The save was answered after the second tap, and that tap had sent no second code.
+  expect(sends).toBe(1);
   await expect(pwd).toHaveValue(NEW_PASSWORD);
 
   await code.fill(sent);

@@ -39,7 +39,6 @@ test('payment password: set, change after a wrong and a right check, recover by 
   await typeDigits(page, '13579');
   expect(await boxes(page)).toEqual(['*', '*', '*', '*', '*', '']);
   await screen(page, 'pay_password_page').getByRole('button', { name: '确认' }).click();
-  await page.waitForTimeout(300);
   expect(sent).toHaveLength(0);
   await typeDigits(page, '1');
   // The sixth digit lowers the keyboard and sends nothing.

@@ -38,19 +38,20 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   await expect(field).toHaveValue('测试销售07');
   await field.fill('');
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  await page.waitForTimeout(300);
   expect(sets).toHaveLength(0);
   await nameRow.click();
   await page.locator('.edit-field').fill('小岚同学');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expectToast(page, '修改成功');
+  // Only the second dialog's name was sent.
+  expect(sets).toHaveLength(1);
   await expect(nameRow).toContainText('小岚同学');
 
   // Sex through the sheet; "取消" sends nothing.
   const sexRow = info.getByRole('button', { name: /我的性别/ });
   await sexRow.click();
   await page.locator('.van-action-sheet__cancel').click();
-  await page.waitForTimeout(300);
+  await expect(page.locator('.van-action-sheet')).toBeHidden();
   expect(sets).toHaveLength(1);
   const before = (await sexRow.innerText()).includes('女') ? '女' : '男';
   const [pick, index] = before === '女' ? ['男', 1] : ['女', 2];
@@ -58,6 +59,8 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   const sexSet = page.waitForResponse((r) => r.url().includes(SET_PATH));
   await page.locator('.van-action-sheet__item', { hasText: pick }).click();
   expect((await sexSet).url()).toContain(`sex=${index}`);
+  // The cancelled sheet sent nothing before it.
+  expect(sets).toHaveLength(2);
   await expect(sexRow).toContainText(pick);
 
   // Avatar: a cancelled crop changes nothing; a finished one uploads and shows the new picture.

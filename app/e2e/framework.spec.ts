@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { shot } from './account-support';
 import { pullDown } from './gestures';
+import { nextFrame } from './moments';
 
 
 async function openList(page: Page, args: Record<string, unknown> = {}): Promise<void> {
@@ -47,7 +48,10 @@ test('a paged list loads page by page until a short page, and pull-down starts a
   await shot(page, 'list-refreshing');
   await expect(page.getByText('没有更多数据了')).toHaveCount(0);
   await expect(page.locator('.refresh-list__spinner')).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  // Once page 1 is drawn the list checks whether it fills the screen; if not, page 2 follows.
+  await nextFrame(page);
+  await nextFrame(page);
+  if ((await page.getByTestId('asked').textContent())!.endsWith(',2')) await expect(rows(page)).toHaveCount(20);
   // Page 1 again; the list may go on to page 2 by itself when page 1 does not fill the screen.
   const texts = await rows(page).allTextContents();
   expect([10, 20]).toContain(texts.length);

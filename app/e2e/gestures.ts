@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nextFrame } from './moments';
 
 /** A finger drag of 300 px down from `fromY`, by touch events, as a pull-to-refresh. */
 export async function pullDown(page: Page, fromY = 150): Promise<void> {
@@ -9,7 +10,7 @@ export async function pullDown(page: Page, fromY = 150): Promise<void> {
   for (let i = 0; i < 12; i++) {
     y += 25;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

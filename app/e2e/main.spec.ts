@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { login, signIn, shot } from './account-support';
 import { pullDown } from './gestures';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
+import { goBackHandled, replyHandled } from './moments';
 
 const TOTALS_PATH = 'api/v1/user_sale_customer/method/get.member.customer.total';
 const PHONE_PATH = 'api/v1/setting/method/get.setting.list';
@@ -113,8 +114,7 @@ test('sign-out asks first; cancel keeps the user, confirm opens login for good',
   await page.getByText('退出登录').click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('密码登录')).toBeVisible();
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
+  await goBackHandled(page);
   await expect(page.getByText('密码登录')).toBeVisible();
   await expect(page.getByText('个人中心')).toHaveCount(0);
   // The stored user is gone: a new start goes to login.
@@ -144,15 +144,21 @@ test.describe('server failures', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await setFault(request, TOTALS_PATH, '500msg', '13800000017', '统计服务维护中');
     try {
-      const [reply] = await Promise.all([
-        page.waitForResponse((r) => r.url().includes(TOTALS_PATH) && r.status() === 500),
-        page.getByRole('tab', { name: '首页' }).click(),
-      ]);
-      expect(reply.status()).toBe(500);
-      await page.waitForTimeout(1500); // the second try of the GET
+      const failed: number[] = [];
+      page.on('response', (r) => {
+        if (r.url().includes(TOTALS_PATH)) failed.push(r.status());
+      });
+      await page.getByRole('tab', { name: '首页' }).click();
+      // A GET is tried twice before it counts as failed.
+      await expect.poll(() => failed).toEqual([500, 500]);
     } finally {
       await clearFault(request, TOTALS_PATH, '13800000017');
     }
+    // A later load that reaches the screen proves the failed one was handed over before it.
+    await page.getByRole('tab', { name: '我的' }).click();
+    const later = replyHandled(page, TOTALS_PATH);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await later;
     await expect(page.getByText('统计服务维护中')).toHaveCount(0);
     expect(await figures(page)).toEqual(expectedFigures('13800000017'));
   });

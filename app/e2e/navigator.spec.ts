@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { shot } from './account-support';
+import { goBackHandled } from './moments';
 
 
 async function openTest(page: Page, name: string, args?: unknown): Promise<void> {
@@ -48,10 +49,12 @@ test('pushing the route on top does nothing unless duplicates are allowed', asyn
   await openTest(page, '__test/stack', { label: 'A' });
   await expect(screen(page, 'A')).toBeVisible();
   await screen(page, 'A').getByRole('button', { name: '打开下一页' }).click();
-  await page.waitForTimeout(400);
   await expect(page.locator('[data-route="/__test/stack"]')).toHaveCount(1);
   await screen(page, 'A').getByRole('button', { name: '允许重复打开' }).click();
   await expect(page.locator('[data-route="/__test/stack"]')).toHaveCount(2);
+  // The allowed push came after the refused one, so by now the refused one would have shown.
+  await expect(screen(page, 'A+')).toBeVisible();
+  expect(await page.locator('[data-route="/__test/stack"]').count()).toBe(2);
 });
 
 test('after clear-and-open the browser back cannot bring an old screen back', async ({ page }) => {
@@ -62,8 +65,7 @@ test('after clear-and-open the browser back cannot bring an old screen back', as
   const fresh = screen(page, '新');
   await expect(fresh).toBeVisible();
   await expect(page.locator('.app-screen')).toHaveCount(1);
-  await page.goBack();
-  await page.waitForTimeout(400);
+  await goBackHandled(page);
   await expect(fresh).toBeVisible();
   await expect(page.locator('.app-screen')).toHaveCount(1);
   await expect(page.getByText('页面 A', { exact: true })).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { shot } from './account-support';
+import { replyHandled } from './moments';
 
 
 type Win = Window & { __nav: { push(name: string): Promise<unknown>; currentName(): string | null }; __e2eStore: { put(k: string, v: string): Promise<void> } };
@@ -48,14 +49,14 @@ test('province, city and district are picked and handed to the callbacks, second
 });
 
 test('a slow city reply for a province the user has left does not replace the current cities', async ({ page }) => {
+  // The cities of 广东省 are held back until the user has moved on to 广西壮族自治区.
   let release!: () => void;
-  const slowArrived = new Promise<void>((r) => (release = r));
+  const held = new Promise<void>((r) => (release = r));
   await page.route(
     (url) => url.pathname.endsWith('/get.region.list') && url.searchParams.get('region_id') === '440000',
     async (route) => {
-      await new Promise((r) => setTimeout(r, 2500));
+      await held;
       await route.continue();
-      release();
     },
   );
   await openScreen(page);
@@ -64,8 +65,9 @@ test('a slow city reply for a province the user has left does not replace the cu
   await choose(page, 0, '广西壮族自治区');
   await expect(wheel(page, 1).getByText('南宁市')).toHaveCount(1);
   await expect(wheel(page, 2).getByText('兴宁区')).toHaveCount(1);
-  await slowArrived;
-  await page.waitForTimeout(500);
+  const lateHandled = replyHandled(page, 'get.region.list', 'region_id=440000');
+  release();
+  await lateHandled;
   await expect(wheel(page, 1).getByText('广州市')).toHaveCount(0);
   await expect(wheel(page, 1).getByText('南宁市')).toHaveCount(1);
   await shot(page, 'region-late-reply');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './account-support';
+import { animationsDone } from './moments';
 
 
 type Win = Window & { __nav: { push(name: string): Promise<unknown>; currentName(): string | null }; __e2eStore: { put(k: string, v: string): Promise<void> } };
@@ -136,7 +137,7 @@ test('a large sideways photo is picked, turned upright, compressed to 600 × 800
   // A tap on the picture closes it too.
   await page.locator('.image-wrap__square').first().click();
   await expect(page.locator('.gallery__counter')).toHaveText('1/1');
-  await page.waitForTimeout(400);
+  await animationsDone(page.locator('.gallery'));
   await page.locator('.gallery .van-image-preview__image').first().tap();
   await expect(page.locator('.gallery')).toHaveCount(0);
   await expect(page.getByText('上传测试')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './account-support';
+import { nextFrame } from './moments';
 
 
 type Nav = { push(name: string, args?: unknown): Promise<unknown>; currentName(): string | null; stack: { name: string | null }[] };
@@ -127,7 +128,8 @@ test('a "taobao://" link is handed to the launcher and the web page stays', asyn
   await frame.getByRole('link', { name: '支付宝链接' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as Win).__launched)).toHaveLength(2);
 
-  await page.waitForTimeout(300);
+  // The link was handed over in the tap's own handler; a frame later a pushed screen would be on the stack.
+  await nextFrame(page);
   expect(await stackNames(page)).toEqual(before);
   await expect(frame.locator('#heading')).toHaveText('桥接测试页 1');
   await expect(page.getByText(/请先安装/)).toHaveCount(0);
