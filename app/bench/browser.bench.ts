@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { startServer } from '../../scripts/serve.mjs';
+import { CdpPipe } from './cdpPipe';
 import { contractReply, writeFixture } from './make-fixture';
 import { REPLY_PATH } from './request/replyPath';
 
@@ -83,43 +84,102 @@ function costs(events: TraceEvent[], name: string): Cost[] {
   return out;
 }
 
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
+
+type Drive = (op: 'ready' | 'parse' | 'request', name?: string) => Promise<unknown>;
+
+/** Warms up, then runs the bare parse and the request in turns at 4x CPU. */
+async function runAll(drive: Drive): Promise<void> {
+  await drive('ready');
+  for (let i = 0; i < 3; i++) {
+    await drive('parse', `warm-parse-${i}`);
+    await drive('request', `warm-request-${i}`);
+  }
+}
+
+async function measuredRuns(drive: Drive): Promise<void> {
+  for (let i = 0; i < RUNS; i++) {
+    await drive('parse', `parse-${i}`);
+    await drive('request', `request-${i}`);
+  }
+}
+
+/** Through a Playwright page, whose session takes every console message the page and its workers print. */
+async function tracedWithListener(browser: Browser, pageUrl: string): Promise<TraceEvent[]> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.route(`**/${REPLY_PATH}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply }));
+    await page.goto(pageUrl);
+    const drive: Drive = (op, name) => page.evaluate(([o, n]) => (window as any).bench[o](n), [op, name] as const);
+    await runAll(drive);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await measuredRuns(drive);
+    return (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Through a bare DevTools pipe that never asks for console messages, as on a phone. */
+async function tracedWithoutListener(pageUrl: string): Promise<TraceEvent[]> {
+  const cdp = CdpPipe.launch(CHROMIUM, ['--disable-gpu']);
+  try {
+    const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank' });
+    const session = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })).sessionId as string;
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 1, mobile: false }, session);
+    const body = Buffer.from(reply).toString('base64');
+    const headers = [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }];
+    cdp.on('Fetch.requestPaused', (p, sid) => void cdp.send('Fetch.fulfillRequest', { requestId: p.requestId, responseCode: 200, responseHeaders: headers, body }, sid));
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${REPLY_PATH}*` }] }, session);
+    await cdp.send('Page.enable', {}, session);
+    const loaded = cdp.once('Page.loadEventFired');
+    await cdp.send('Page.navigate', { url: pageUrl }, session);
+    await loaded;
+    const drive: Drive = async (op, name) => {
+      const res = await cdp.send('Runtime.evaluate', { expression: `window.bench.${op}(${JSON.stringify(name ?? '')})`, awaitPromise: true }, session);
+      if (res.exceptionDetails) throw new Error(`bench ${op} failed: ${JSON.stringify(res.exceptionDetails)}`);
+    };
+    await runAll(drive);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, session);
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReturnAsStream' });
+    await measuredRuns(drive);
+    const complete = cdp.once('Tracing.tracingComplete');
+    await cdp.send('Tracing.end');
+    const text = await cdp.readStream((await complete).stream as string);
+    const trace = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+    return Array.isArray(trace) ? trace : trace.traceEvents;
+  } finally {
+    await cdp.close();
+  }
+}
+
+function report(label: string, events: TraceEvent[]): void {
+  const parse = costs(events, 'parse');
+  const request = costs(events, 'request');
+  // A bare parse is one task: its length is the yardstick (the rest of its window is the page's own idle work).
+  const bare = median(parse.map((c) => c.longest));
+  const total = median(request.map((c) => c.total));
+  console.log(`  ${label}, median of ${request.length} runs:`);
+  console.log(`    bare JSON.parse:      its task ${ms(bare)} (main thread in its window ${ms(median(parse.map((c) => c.total)))})`);
+  console.log(`    HttpClient.request:   main thread ${ms(total)}, longest task ${ms(median(request.map((c) => c.longest)))}`);
+  console.log(`    ratio: ${(total / bare).toFixed(1)}x a bare JSON.parse`);
+  const kinds = new Map<string, number[]>();
+  for (const c of request) for (const [k, v] of c.byKind) kinds.set(k, [...(kinds.get(k) ?? []), v]);
+  const held = [...kinds].map(([k, vs]) => [k, vs.reduce((a, b) => a + b, 0) / request.length] as const).sort((a, b) => b[1] - a[1]);
+  console.log(`    where the request's time goes (mean per run): ${held.slice(0, 5).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+}
+
 async function requestFigures(browser: Browser): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-request-'));
   await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(appRoot, 'bench/request/index.html') } } });
   const server = await preview({ root: appRoot, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   try {
-    const base = server.resolvedUrls!.local[0]!;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.route(`**/${REPLY_PATH}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply }));
-    await page.goto(`${base}bench/request/index.html`);
-    const drive = (op: 'parse' | 'request', name: string) => page.evaluate(([o, n]) => (window as any).bench[o](n), [op, name] as const);
-    await page.evaluate(() => (window as any).bench.ready());
-    for (let i = 0; i < 3; i++) {
-      await drive('parse', `warm-parse-${i}`);
-      await drive('request', `warm-request-${i}`);
-    }
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
-    for (let i = 0; i < RUNS; i++) {
-      await drive('parse', `parse-${i}`);
-      await drive('request', `request-${i}`);
-    }
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const parse = costs(trace.traceEvents, 'parse');
-    const request = costs(trace.traceEvents, 'request');
-    // A bare parse is one task: its length is the yardstick (the rest of its window is the page's own idle work).
-    const bare = median(parse.map((c) => c.longest));
-    const total = median(request.map((c) => c.total));
-    console.log(`1 MB reply (${(reply.length / 1024).toFixed(0)} KiB), ${CPU_SLOWDOWN}x CPU, median of ${request.length} runs:`);
-    console.log(`  bare JSON.parse:      its task ${ms(bare)} (main thread in its window ${ms(median(parse.map((c) => c.total)))})`);
-    console.log(`  HttpClient.request:   main thread ${ms(total)}, longest task ${ms(median(request.map((c) => c.longest)))}`);
-    console.log(`  ratio: ${(total / bare).toFixed(1)}x a bare JSON.parse`);
-    const kinds = new Map<string, number[]>();
-    for (const c of request) for (const [k, v] of c.byKind) kinds.set(k, [...(kinds.get(k) ?? []), v]);
-    const held = [...kinds].map(([k, vs]) => [k, vs.reduce((a, b) => a + b, 0) / request.length] as const).sort((a, b) => b[1] - a[1]);
-    console.log(`  where the request's time goes (mean per run): ${held.slice(0, 5).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
-    await page.close();
+    const pageUrl = `${server.resolvedUrls!.local[0]!}bench/request/index.html`;
+    console.log(`1 MB reply (${(reply.length / 1024).toFixed(0)} KiB), ${CPU_SLOWDOWN}x CPU:`);
+    report('no console listener (as on a phone)', await tracedWithoutListener(pageUrl));
+    report('console listener attached (Playwright, as with DevTools open)', await tracedWithListener(browser, pageUrl));
   } finally {
     await new Promise((r) => server.httpServer.close(r));
     rmSync(outDir, { recursive: true, force: true });
