@@ -58,3 +58,13 @@ export function currentStage(stages: ContractStage[] | null | undefined, now: Da
   });
   return running ?? stages[stages.length - 1];
 }
+
+/** A stage's line of "额度总览": its days and its credit. */
+export function creditLine(s: ContractStage): string {
+  return `${s.stageBeginDate ?? ''}至${s.stageEndDate ?? ''}，借款额度${s.stageMoney ?? ''}`;
+}
+
+/** A stage's line of "还款节点": the day to repay by and the amount. */
+export function repaymentLine(s: ContractStage): string {
+  return `${s.repaymentDate ?? ''}之前，回款${s.stageRepaymentMoney ?? ''}`;
+}
