@@ -5,7 +5,6 @@ import zhCN from 'vant/es/locale/lang/zh-CN';
 import App from '@/app/App.vue';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { refreshLocaleMessages } from '@/config/refresh';
-import { IS_ANDROID } from '@/config/settings';
 import { applyTheme } from '@/config/theme';
 import { HttpClient } from '@/http/HttpClient';
 import { startWorkers } from '@/http/workerPool';
@@ -29,8 +28,6 @@ export interface StartDeps {
   initHttp(): Promise<void>;
   initUser(): Promise<void>;
   readVersion(): Promise<void>;
-  isAndroid: boolean;
-  useSurfaceWebView(): void;
   initChat(): Promise<void>;
 }
 
@@ -72,10 +69,6 @@ export function defaultDeps(mountOn: string | Element = '#app'): StartDeps {
     initHttp: () => HttpClient.init(),
     initUser: () => UserManager.getInstance().init(),
     readVersion: () => GlobalConfig.init(),
-    isAndroid: IS_ANDROID,
-    useSurfaceWebView: () => {
-      GlobalConfig.surfaceWebView = true;
-    },
     initChat: _initChat,
   };
 }
@@ -100,7 +93,6 @@ export async function startApp(deps: StartDeps): Promise<Started> {
   const user = _initUser(deps).then(
     () => {
       deps.readVersion().catch((e: unknown) => console.warn('version read failed', e));
-      if (deps.isAndroid) deps.useSurfaceWebView();
       return true;
     },
     (e: unknown) => {

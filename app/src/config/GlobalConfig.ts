@@ -13,9 +13,6 @@ export class GlobalConfig {
   /** The app's version, sent with every request as "v"; empty until `init` has read it. */
   static version = '';
 
-  /** On Android the web view is composed into the screen's layers (set after the user is loaded). */
-  static surfaceWebView = false;
-
   /** Where the version comes from; tests replace it. */
   static readVersion: () => Promise<string> = platformVersion;
 

@@ -11,7 +11,7 @@ import { UserEntity, UserToken, UserUser } from '@/model/user_entity';
 import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
 import { ContractEntity, ContractStage } from '@/model/contract_entity';
 import { GoodsEntity, GoodsItems, GoodsItemsShop } from '@/model/goods_entity';
-import { TestServer, type Answer } from './server';
+import { TestServer, type Answer } from '../support/httpServer';
 
 const realImmediate = setImmediate;
 const tick = () => new Promise<void>((r) => realImmediate(r));

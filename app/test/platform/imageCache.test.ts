@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMAGE_CACHE_MAX_FILES, IMAGE_CACHE_NAME, IMAGE_CACHE_STALE_MS, ImageCache, scaledDown, type ImageCacheSource } from '@/platform/imageCache';
-import { installFakeCaches, removeFakeCaches, type FakeCacheStorage } from './imageCacheFakes';
+import { installFakeCaches, removeFakeCaches, type FakeCacheStorage } from '../support/imageCacheFakes';
 
 class Source implements ImageCacheSource {
   time = 1_000_000;

@@ -6,7 +6,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UserEntity } from '@/model/user_entity';
 import { KeychainSecureKeyStore, openText, sealText, secretsOf } from '@/platform/secureKey';
 import { UserManager, USER_KEY } from '@/ui/common/UserManager';
-import { MemoryStore } from '../ui/common/memoryStore';
+import { MemoryStore } from '../support/memoryStore';
 
 /** A fresh app run: a new key store over the same secure storage. */
 function keychain(): KeychainSecureKeyStore {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { UserManager, USER_KEY } from '@/ui/common/UserManager';
-import { MemoryStore } from './memoryStore';
+import { MemoryStore } from '../../support/memoryStore';
 import { HttpClient, type RequestOptions } from '@/http/HttpClient';
 import { IdbSecureKeyStore } from '@/platform/secureKey';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';

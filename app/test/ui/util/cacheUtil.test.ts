@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMAGE_CACHE_NAME, ImageCache } from '@/platform/imageCache';
-import { installFakeCaches, removeFakeCaches } from '../../platform/imageCacheFakes';
+import { installFakeCaches, removeFakeCaches } from '../../support/imageCacheFakes';
 import { clearCache, loadCache, renderSize } from '@/ui/util/cacheUtil';
 
 const toasts = vi.hoisted(() => [] as string[]);

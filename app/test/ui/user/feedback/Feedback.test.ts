@@ -3,11 +3,11 @@ import { reactive } from 'vue';
 import { FeedbackListEntity, FeedbackListItems } from '@/model/feedback_list_entity';
 import { eventBus } from '@/ui/common/eventBus';
 import { FeedbackChange, FeedbackDetailChange } from '@/ui/common/events';
-import { PENDING, flush, nav, refused, replies, resetFakes, sent, toasts } from '../fakes';
+import { PENDING, flush, nav, refused, replies, resetFakes, sent, toasts } from '../../../support/services';
 
-vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
-vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
+vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
+vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
+vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 
 const { FeedbackListLogic, statusTag } = await import('@/ui/user/feedback/FeedbackListLogic');
 const { askList, askItem } = await import('@/api/ask');

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { CountDownController } from '@/ui/widget/countDown';
-import { PENDING, flush, http, nav, refused, replies, resetFakes, sent, toasts, ui } from '../fakes';
+import { PENDING, flush, http, nav, refused, replies, resetFakes, sent, toasts, ui } from '../../../support/services';
 
-vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
-vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
+vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
+vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
+vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 
 const { ForgetLogic, forgetFormError } = await import('@/ui/user/forget/ForgetLogic');
 const { newPasswordError } = await import('@/ui/util/passwordRules');

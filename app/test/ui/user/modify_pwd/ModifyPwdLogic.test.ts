@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flush, refused, replies, resetFakes, sent, signedIn, toasts, ui } from '../fakes';
+import { flush, refused, replies, resetFakes, sent, signedIn, toasts, ui } from '../../../support/services';
 
-vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
-vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
-vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
+vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
+vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 
 const { ModifyPwdLogic } = await import('@/ui/user/modify_pwd/ModifyPwdLogic');
 const SET_PASSWORD_PATH = (await import('@/api/user')).setPassword.path;

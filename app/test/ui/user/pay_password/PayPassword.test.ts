@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { CountDownController } from '@/ui/widget/countDown';
-import { PENDING, flush, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
+import { PENDING, flush, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../../../support/services';
 
-vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
-vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
-vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
+vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
+vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
+vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 
 const { PayPasswordLogic, payMode } = await import('@/ui/user/pay_password/PayPasswordLogic');
 const { initPayPassword, verifyPayPassword } = await import('@/api/user');

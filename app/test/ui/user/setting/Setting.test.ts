@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { dialogs, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
+import { dialogs, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../../../support/services';
 
 const cache = { size: '3.50K', cleared: true };
-vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
-vi.mock('@/app/navigator', async () => (await import('../mocks')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
-vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
-vi.mock('@/ui/util/DialogUtil', async () => (await import('../mocks')).dialogModule());
+vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
+vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
+vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
+vi.mock('@/ui/util/DialogUtil', async () => (await import('../../../support/serviceModules')).dialogModule());
 vi.mock('@/ui/util/PageUtils', () => ({ PageUtils: { startWeb: vi.fn() } }));
 vi.mock('@/platform/appInfo', () => ({ appInfo: { version: async () => '2.3.4' } }));
 vi.mock('@/ui/util/cacheUtil', () => ({

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserUser } from '@/model/user_entity';
 import { fileToPicture } from '@/platform/picker';
 import type { AvatarSteps } from '@/ui/user/user_info/UserInfoLogic';
-import { dialogs, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../fakes';
+import { dialogs, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../../../support/services';
 
-vi.mock('@/ui/util/UiUtils', async () => (await import('../mocks')).uiModule());
-vi.mock('@/http/HttpClient', async () => (await import('../mocks')).httpModule());
-vi.mock('@/ui/common/UserManager', async () => (await import('../mocks')).userModule());
-vi.mock('@/ui/util/DialogUtil', async () => (await import('../mocks')).dialogModule());
+vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
+vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
+vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
+vi.mock('@/ui/util/DialogUtil', async () => (await import('../../../support/serviceModules')).dialogModule());
 
 const { UserInfoLogic, sexText } = await import('@/ui/user/user_info/UserInfoLogic');
 const { displayName: shownName } = await import('@/ui/common/displayName');

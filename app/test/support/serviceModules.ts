@@ -1,21 +1,21 @@
 // The module stand-ins every account screen test installs (vi.mock calls are hoisted from the test file).
 export async function uiModule() {
-  return { UiUtils: (await import('./fakes')).ui };
+  return { UiUtils: (await import('./services')).ui };
 }
 export async function navModule() {
-  return { navigator: (await import('./fakes')).nav };
+  return { navigator: (await import('./services')).nav };
 }
 export async function httpModule() {
   return {
     ...(await import('@/http/HttpException')),
     ...(await import('@/http/CancelToken')),
-    HttpClient: (await import('./fakes')).http,
+    HttpClient: (await import('./services')).http,
   };
 }
 export async function userModule() {
-  const f = await import('./fakes');
+  const f = await import('./services');
   return { UserManager: { getInstance: () => f.userManager } };
 }
 export async function dialogModule() {
-  return { DialogUtil: (await import('./fakes')).dialogs };
+  return { DialogUtil: (await import('./services')).dialogs };
 }

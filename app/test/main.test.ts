@@ -31,8 +31,6 @@ function recordingDeps(overrides: Partial<StartDeps> = {}) {
     initHttp: step('http'),
     initUser: step('user'),
     readVersion: step('version'),
-    isAndroid: false,
-    useSurfaceWebView: () => void log.push('surface'),
     initChat: step('chat'),
     ...overrides,
   };
@@ -83,7 +81,7 @@ describe('start-up order', () => {
     ['the API client', 'initHttp', ['store', 'http']],
     ['the user', 'initUser', ['store', 'http', 'user']],
   ] as const)('a failure of %s ends the chain silently: no version read, the app keeps running', async (_l, failing, ran) => {
-    const { log, deps } = recordingDeps({ isAndroid: true });
+    const { log, deps } = recordingDeps();
     deps[failing] = async () => {
       log.push(ran[ran.length - 1]);
       throw new Error('cannot open my_db.db');
@@ -91,16 +89,8 @@ describe('start-up order', () => {
     const started = await startApp(deps);
     expect(await started.user).toBe(false);
     await started.chat;
-    expect(log.filter((s) => ['store', 'http', 'user', 'version', 'surface'].includes(s))).toEqual(ran);
+    expect(log.filter((s) => ['store', 'http', 'user', 'version'].includes(s))).toEqual(ran);
     expect(log).toEqual(expect.arrayContaining(['window', 'chat']));
-  });
-
-  it('on Android switches the web view to surface mode after the user chain, elsewhere not', async () => {
-    for (const isAndroid of [true, false]) {
-      const { log, deps } = recordingDeps({ isAndroid });
-      await (await startApp(deps)).user;
-      expect(log.includes('surface')).toBe(isAndroid);
-    }
   });
 
   it('starts without workers, a failed messaging set-up or failed system bars', async () => {
