@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { consoleLines, expectToast, lastSms, login, openLogin, screen, shot } from './account-support';
+import { freshTeam } from './team';
 
-const MOBILE = '13900000004';
 const SEND_PATH = 'verification/method/send.verification.sms';
 const NEW_PASSWORD = 'abc12345';
 
 test('recovery: checks in order, countdown at once, a full recovery, then sign-in with the new password', async ({ page, request }) => {
+  const MOBILE = (await freshTeam(request)).salesperson.mobile;
   const printed = consoleLines(page);
   await openLogin(page);
   await page.getByText('忘记密码？').click();

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
+import { expectToast, openMine, screen, shot, title } from './account-support';
 import { twoColourJpeg } from './pictures';
+import { freshTeam, signInApi } from './team';
 
-const MOBILE = '13900000007';
 const SET_PATH = 'set.user.item';
 
 /** A 400 × 300 JPEG: teal on the left, orange on the right. */
@@ -17,14 +17,16 @@ async function pickAvatar(page: Page, file: Buffer): Promise<void> {
   await expect(page.locator('.cropper-container')).toBeVisible();
 }
 
-test('profile: nickname and sex written and shown, the avatar picked, cropped and uploaded', async ({ page }) => {
+test('profile: nickname and sex written and shown, the avatar picked, cropped and uploaded', async ({ page, request }) => {
+  const { salesperson } = await freshTeam(request);
+  const MOBILE = salesperson.mobile;
   const sets: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes(SET_PATH)) sets.push(r.url());
   });
-  await signIn(page, MOBILE);
+  await signInApi(page, salesperson);
   await openMine(page);
-  await expect(page.getByTestId('mine-name')).toHaveText('测试销售07');
+  await expect(page.getByTestId('mine-name')).toHaveText(salesperson.nickname);
   await page.getByTestId('mine-name').click();
   await expect(title(page, '个人资料')).toBeVisible();
   const info = screen(page, 'user_info_page');
@@ -35,7 +37,7 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   await nameRow.click();
   await expect(page.getByText('请输入昵称')).toBeVisible();
   const field = page.locator('.edit-field');
-  await expect(field).toHaveValue('测试销售07');
+  await expect(field).toHaveValue(salesperson.nickname);
   await field.fill('');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   expect(sets).toHaveLength(0);
@@ -91,9 +93,10 @@ test('profile: nickname and sex written and shown, the avatar picked, cropped an
   await shot(page, 'profile-mine');
 });
 
-test('profile: a name longer than the row stays on one line, cut with an ellipsis at its end', async ({ page }) => {
+test('profile: a name longer than the row stays on one line, cut with an ellipsis at its end', async ({ page, request }) => {
   const long = '岚拓销售的一位非常认真负责的好同事小明';
-  await signIn(page, MOBILE);
+  const { salesperson } = await freshTeam(request);
+  await signInApi(page, salesperson);
   await openMine(page);
   await page.getByTestId('mine-name').click();
   const info = screen(page, 'user_info_page');

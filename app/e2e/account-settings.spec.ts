@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openMine, screen, shot, signIn, title } from './account-support';
+import { expectToast, openMine, screen, shot, title } from './account-support';
+import { freshTeam, signInApi } from './team';
 
-const REFUSED = '13900000009'; // has an open order: the account service refuses the cancellation
-// A demo salesperson no other browser test signs in as: a second sign-in elsewhere ends the first session.
-const ACCEPTED = '13800000027';
 const NOTICE = '请确认是否注销账号？我们将在3个工作日内完成您的账号注销申请，请注意如果您当前有未完成的订单，您的账号将无法注销。';
 
 const dialogButton = (page: Page, name: '确认' | '取消') => page.locator('.confirm-btn', { hasText: name });
@@ -16,8 +14,10 @@ async function openSettings(page: Page): Promise<void> {
 
 const back = (page: Page) => page.locator('.app-screen:not(.app-screen--hidden)').last().getByRole('button', { name: '返回' }).click();
 
-test('about and settings: version, cache size and clearing, refused cancellation, ticket cancellation in the feedback list', async ({ page }) => {
-  await signIn(page, REFUSED);
+test('about and settings: version, cache size and clearing, refused cancellation, ticket cancellation in the feedback list', async ({ page, request }) => {
+  // A fresh salesperson has open orders of their customers: the account service refuses the cancellation.
+  const { salesperson } = await freshTeam(request);
+  await signInApi(page, salesperson);
   await openMine(page);
   await page.getByText('关于我们').click();
   await expect(title(page, '关于我们')).toBeVisible();
@@ -78,8 +78,10 @@ test('about and settings: version, cache size and clearing, refused cancellation
   await expect(row).toContainText('申请注销账号');
 });
 
-test('settings: an accepted cancellation keeps the user signed in; the privacy policy opens', async ({ page }) => {
-  await signIn(page, ACCEPTED);
+test('settings: an accepted cancellation keeps the user signed in; the privacy policy opens', async ({ page, request }) => {
+  // The leader's second salesperson has customers but no orders.
+  const { colleague } = await freshTeam(request);
+  await signInApi(page, colleague);
   await openSettings(page);
   const setting = screen(page, 'setting_page');
   await setting.getByRole('button', { name: /注销账号/ }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { login, signIn, shot } from './account-support';
 import { pullDown } from './gestures';
+import { freshTeam, signInApi } from './team';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
 import { goBackHandled, replyHandled } from './moments';
 
@@ -82,8 +83,9 @@ test('after sign-out, another role signing in gets its own tiles and totals', as
   await expect.poll(() => figures(page)).toEqual(expectedFigures('13800000015'));
 });
 
-test('going to "我的" and back to "首页" asks for the totals again', async ({ page }) => {
-  await signIn(page, '13900000002');
+test('going to "我的" and back to "首页" asks for the totals again', async ({ page, request }) => {
+  const { salesperson } = await freshTeam(request);
+  await signInApi(page, salesperson);
   // The home title bar's message icon shows the messages tab.
   await page.getByRole('button', { name: '消息' }).click();
   await expect(page.getByText('我的消息')).toBeVisible();
@@ -91,25 +93,26 @@ test('going to "我的" and back to "首页" asks for the totals again', async (
   await expect(page.getByText('登录成功')).toBeHidden({ timeout: 6000 });
   await shot(page, 'messages');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
-  await expect(page.getByTestId('mine-mobile')).toHaveText('13900000002');
+  await expect(page.getByTestId('mine-name')).toHaveText(salesperson.nickname);
+  await expect(page.getByTestId('mine-mobile')).toHaveText(salesperson.mobile);
   await shot(page, 'mine');
   const [req] = await Promise.all([
     page.waitForRequest((r) => r.url().includes(TOTALS_PATH)),
     page.getByRole('tab', { name: '首页' }).click(),
   ]);
-  expect(new URL(req.url()).searchParams.get('user_sale_id')).toBe('12');
+  expect(new URL(req.url()).searchParams.get('user_sale_id')).toBe(String(salesperson.user_sale_id));
   await expect(page.getByText('已使用金额')).toBeVisible();
 });
 
-test('sign-out asks first; cancel keeps the user, confirm opens login for good', async ({ page }) => {
-  await signIn(page, '13900000002');
+test('sign-out asks first; cancel keeps the user, confirm opens login for good', async ({ page, request }) => {
+  const { salesperson } = await freshTeam(request);
+  await signInApi(page, salesperson);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('退出登录').click();
   await expect(page.getByText('确定注销？')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('确定注销？')).toHaveCount(0);
-  await expect(page.getByTestId('mine-name')).toHaveText('测试销售02');
+  await expect(page.getByTestId('mine-name')).toHaveText(salesperson.nickname);
 
   await page.getByText('退出登录').click();
   await page.getByRole('button', { name: '确认' }).click();
@@ -126,16 +129,18 @@ test.describe('server failures', () => {
   test.describe.configure({ mode: 'serial' });
 
   test('a 401 on the totals signs out to the login screen', async ({ page, request }) => {
-    await signIn(page, '13900000003');
+    const { salesperson } = await freshTeam(request);
+    const mobile = salesperson.mobile;
+    await signInApi(page, salesperson);
     await page.getByRole('tab', { name: '我的' }).click();
-    await setFault(request, TOTALS_PATH, '401', '13900000003');
+    await setFault(request, TOTALS_PATH, '401', mobile);
     try {
       await page.getByRole('tab', { name: '首页' }).click();
       await expect(page.getByText('密码登录')).toBeVisible();
     } finally {
-      await clearFault(request, TOTALS_PATH, '13900000003');
+      await clearFault(request, TOTALS_PATH, mobile);
     }
-    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13900000003');
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(mobile);
   });
 
   test('a 500 on the totals keeps the figures and says nothing', async ({ page, request }) => {
@@ -179,14 +184,15 @@ test.describe('server failures', () => {
   });
 
   test("a 500 with a message on the service phone shows the server's message", async ({ page, request }) => {
-    await signIn(page, '13900000003');
+    const { salesperson } = await freshTeam(request);
+    await signInApi(page, salesperson);
     await page.getByRole('tab', { name: '我的' }).click();
-    await setFault(request, PHONE_PATH, '500msg', '13900000003', '客服系统维护中');
+    await setFault(request, PHONE_PATH, '500msg', salesperson.mobile, '客服系统维护中');
     try {
       await page.getByRole('button', { name: '客服电话' }).click();
       await expect(page.getByText('客服系统维护中')).toBeVisible();
     } finally {
-      await clearFault(request, PHONE_PATH, '13900000003');
+      await clearFault(request, PHONE_PATH, salesperson.mobile);
     }
     await expect(page.getByText('确认拨打电话？')).toHaveCount(0);
     // Without the fault the number is fetched and the call is offered.
