@@ -4,8 +4,14 @@ import { anyData, get, post, records } from './request';
 
 const BASE = '/api/v1/user_sale_customer_contract/method/';
 
+export type ContractItemsParams = {
+  status?: number;
+  user_sale_customer_id?: unknown;
+  user_sale_id?: unknown;
+};
+
 /** One of the filters, or none: the whole list, unpaged. */
-export const contractItems = get<{ status?: number; user_sale_customer_id?: unknown; user_sale_id?: unknown }>()(
+export const contractItems = get<ContractItemsParams>()(
   `${BASE}get.contract.items`,
   records(ContractEntity),
 );

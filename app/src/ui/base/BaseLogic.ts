@@ -25,6 +25,9 @@ interface Load {
 
 export const PAGE_CLOSE = 'page close';
 
+/** For a request whose reply is kept when it comes and whose failure is told nobody: no dialog, no toast. */
+export const UNREPORTED: SendOptions = { loading: false, error: () => {} };
+
 export interface SendOptions {
   /** The loading dialog's text; false sends without the dialog. */
   loading?: string | false;

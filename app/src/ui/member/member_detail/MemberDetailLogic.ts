@@ -2,10 +2,9 @@ import { navigator } from '@/app/navigator';
 import { contractItems } from '@/api/user_sale_customer_contract';
 import { customerTotal, memberCustomerTotal } from '@/api/user_sale_customer';
 import type { ContractEntity } from '@/model/contract_entity';
+import { UNREPORTED } from '@/ui/base/BaseLogic';
 import { RecordsListLogic } from '@/ui/base/paging';
 import type { MemberDetailState } from './MemberDetailState';
-
-const IGNORE = { loading: false, error: () => {} } as const;
 
 /**
  * One salesperson: the contracts (the page load), the sign-up statistics and the money totals, sent
@@ -25,11 +24,11 @@ export class MemberDetailLogic extends RecordsListLogic<ContractEntity, MemberDe
   }
 
   getSignStatistics(): void {
-    this.send(customerTotal, { user_sale_id: this.saleId }, (list) => (this.data.statistics = list ?? []), IGNORE);
+    this.send(customerTotal, { user_sale_id: this.saleId }, (list) => (this.data.statistics = list ?? []), UNREPORTED);
   }
 
   getMoney(): void {
-    this.send(memberCustomerTotal, { user_sale_id: this.saleId }, (money) => (this.data.memberMoney = money ?? undefined), IGNORE);
+    this.send(memberCustomerTotal, { user_sale_id: this.saleId }, (money) => (this.data.memberMoney = money ?? undefined), UNREPORTED);
   }
 
   openSignUps(): void {
