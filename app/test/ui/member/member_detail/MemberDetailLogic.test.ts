@@ -5,7 +5,7 @@ import { EmployeesEntity } from '@/model/employees_entity';
 import { MemberDetailLogic } from '@/ui/member/member_detail/MemberDetailLogic';
 import { MemberDetailState } from '@/ui/member/member_detail/MemberDetailState';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { closeAll, fakeClient, openLogic } from '../../support/harness';
+import { closeAll, fakeClient, openLogic } from '../../../support/harness';
 
 let toasts: string[];
 beforeEach(() => {
