@@ -55,6 +55,11 @@ export class ImageCache {
   /** Object URLs per picture address, by the width they were scaled to (0: full size). */
   private readonly objectUrls = new Map<string, Map<number, string>>();
   private readonly pending = new Map<string, Promise<Blob>>();
+  /**
+   * When each stored picture was stored, by its address: read from the cache once, then kept up to
+   * date here, so dropping the oldest does not read every entry again on each new picture.
+   */
+  private storedIndex: Promise<Map<string, number>> | undefined;
 
   constructor(
     private readonly source: ImageCacheSource = defaultSource,
@@ -98,6 +103,7 @@ export class ImageCache {
       if (blob.type) headers.set('content-type', blob.type);
       await cache.put(url, new Response(blob, { headers }));
       this.forgetObjectUrl(url);
+      (await this.indexOf(cache)).set(new Request(url).url, this.source.now());
       await this.trim(cache);
     }
     return blob;
@@ -108,18 +114,26 @@ export class ImageCache {
     this.objectUrls.delete(url);
   }
 
+  private indexOf(cache: Cache): Promise<Map<string, number>> {
+    this.storedIndex ??= (async () => {
+      const index = new Map<string, number>();
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req);
+        index.set(req.url, res ? storedAt(res) : 0);
+      }
+      return index;
+    })();
+    return this.storedIndex;
+  }
+
   private async trim(cache: Cache): Promise<void> {
-    const keys = await cache.keys();
-    if (keys.length <= IMAGE_CACHE_MAX_FILES) return;
-    const dated: { req: Request; at: number }[] = [];
-    for (const req of keys) {
-      const res = await cache.match(req);
-      dated.push({ req, at: res ? storedAt(res) : 0 });
-    }
-    dated.sort((a, b) => a.at - b.at);
-    for (const { req } of dated.slice(0, dated.length - IMAGE_CACHE_MAX_FILES)) {
-      await cache.delete(req);
-      this.forgetObjectUrl(req.url);
+    const index = await this.indexOf(cache);
+    if (index.size <= IMAGE_CACHE_MAX_FILES) return;
+    const oldest = [...index].sort((a, b) => a[1] - b[1]).slice(0, index.size - IMAGE_CACHE_MAX_FILES);
+    for (const [address] of oldest) {
+      index.delete(address);
+      await cache.delete(address);
+      this.forgetObjectUrl(address);
     }
   }
 
@@ -144,6 +158,7 @@ export class ImageCache {
   async clear(): Promise<number> {
     if (!cacheStorageAvailable()) throw new Error('Cache Storage is not available');
     for (const u of [...this.objectUrls.keys()]) this.forgetObjectUrl(u);
+    this.storedIndex = undefined;
     if (!(await caches.has(this.name))) return 0;
     const cache = await caches.open(this.name);
     let failed = 0;
