@@ -23,5 +23,6 @@ export type CartLineParams = {
 export const cartList = get()('api/v1/cart', record(CartInfoEntity), { method: 'get.cart.list' });
 export const addCart = post<CartLineParams>()('api/v1/cart', anyData, { method: 'set.cart.item' });
 export const buyNow = post<CartLineParams>()('api/v1/cart', anyData, { method: 'create.cart.buynow' });
-export const setCartNum = post<{ goods_num: number; goods_id: unknown; n: string }>()('/api/v1/cart/method/set.cart.item', anyData);
+/** Sets a line's quantity; `cart_id` names the line when one goods has several (the goods id alone names its last line). */
+export const setCartNum = post<{ goods_num: number; goods_id: unknown; n: string; cart_id?: unknown }>()('/api/v1/cart/method/set.cart.item', anyData);
 export const delCart = post<{ cart_id: unknown[] }>()('/api/v1/cart/method/del.cart.list', anyData);

@@ -7,6 +7,8 @@ import { PLATFORM } from '@/config/settings';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { LAST_NAME_KEY } from '@/ui/login/LoginSysLogic';
 import { UserManager } from '@/ui/common/UserManager';
+import { currentContract } from '@/ui/common/contract';
+import type { ContractEntity } from '@/model/contract_entity';
 import { eventBus } from '@/ui/common/eventBus';
 import { LoginEvent } from '@/ui/common/events';
 
@@ -17,6 +19,8 @@ export interface E2eHooks {
   signIn(mobile: string, password: string): Promise<void>;
   /** Reply JSON read into records of the type name ("ContractEntity"), to hand to a screen. */
   record(json: unknown, typeName: string): unknown;
+  /** Sets the contract shopped for, as the contract detail's "购买商品" does, from its reply JSON. */
+  shopFor(contractJson: unknown): void;
 }
 
 function signIn(mobile: string, password: string): Promise<void> {
@@ -47,6 +51,9 @@ export function installE2eHooks(): void {
     put: (key, value) => store.put(key, value),
     signIn,
     record: (json, typeName) => JsonConvert.fromJsonAsT(json, typeName),
+    shopFor: (json) => {
+      currentContract.value = JsonConvert.fromJsonAsT(json, 'ContractEntity') as ContractEntity;
+    },
   };
   (window as unknown as { __e2eStore: E2eHooks }).__e2eStore = hooks;
 }
