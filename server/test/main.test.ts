@@ -45,7 +45,8 @@ async function sendSms(url: string) {
 
 const SMS_LINE = /\[demo SMS, not sent\] to 13800000017: code \d{6}/;
 
-describe('the server as started from the command line', () => {
+// Each test starts the server in a process of its own, which takes seconds on a busy machine.
+describe('the server as started from the command line', { timeout: 30_000 }, () => {
   it('prints each SMS it sends to its console', async () => {
     const { out, ready } = start({});
     const { url } = await ready;
