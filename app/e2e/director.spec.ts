@@ -11,6 +11,9 @@ function queriesOf(page: Page, action: string): URLSearchParams[] {
   return seen;
 }
 
+/** Where every unassigned test customer lives: the region right before the street. */
+const HOME = '浙江省杭州市滨江区江南大道88号';
+
 const pane = (wrap: ReturnType<typeof screen>, index: number) => wrap.locator('.van-tab__panel').nth(index);
 
 test('the director\'s customer tabs filter and page, and an unassigned customer goes to a salesperson', async ({ page, request }) => {
@@ -46,12 +49,14 @@ test('the director\'s customer tabs filter and page, and an unassigned customer 
   const row = pane(wrap, 3).getByTestId('unbind-row').filter({ hasText: customer.username });
   await expect(row).toContainText('未分配');
   await expect(row).toContainText(`${customer.username}女${customer.mobile}`);
+  await expect(row).toContainText(HOME);
   await shot(page, 'director-unassigned');
   await row.click();
 
   const detail = screen(page, 'unbind_customer_detail_page');
   await expect(detail.getByTestId('customer-card')).toContainText('未绑定');
   await expect(detail.getByTestId('customer-card')).toContainText(customer.username);
+  await expect(detail.locator('.form-row', { hasText: '客户地址' })).toContainText(HOME);
   // The user id names no salesperson: the server answers zeros.
   await expect(detail.getByTestId('customer-money').getByTestId('figure')).toHaveText(['0.0已销售金额', '0已还款金额', '0未还款金额']);
   await expect(detail.getByText('客户当前还没有签约，请分配销售人员与客户进行对接！')).toBeVisible();
@@ -84,6 +89,7 @@ test('the director\'s customer tabs filter and page, and an unassigned customer 
   await wrap.getByRole('tab', { name: '全部客户' }).click();
   await expect(all).toHaveCount(8);
   await expect(all.filter({ hasText: customer.username })).toContainText('未签约');
+  await expect(all.filter({ hasText: customer.username })).toContainText(HOME);
   await shot(page, 'director-assigned');
 });
 

@@ -10,7 +10,7 @@ import { addLink } from './routes/user_sale_customer.js';
 import { addContract } from './routes/user_sale_customer_contract.js';
 import { addReceipts, receiptPictures } from './routes/user_sale_customer_stage.js';
 import { addContractOrders, addReviewedOrders } from './routes/order.js';
-import { addDemoAddresses } from './routes/user_address.js';
+import { addAddress, addDemoAddresses, DEMO_REGIONS } from './routes/user_address.js';
 import { addExceptionLog } from './routes/user_exception_log.js';
 
 export interface TeamMember {
@@ -192,12 +192,16 @@ export interface UnassignedCustomer {
   username: string;
 }
 
-/** A customer account no salesperson looks after yet, for the director's assignment. */
+/** The street of every unassigned test customer's address, in Hangzhou's Binjiang district. */
+export const UNASSIGNED_STREET = '江南大道88号';
+
+/** A customer account no salesperson looks after yet, with one address, for the director's assignment. */
 export function addUnassignedCustomer(db: Db): UnassignedCustomer {
   passwordHash ??= hashSecretNow(DEMO_PASSWORD);
   const mobile = freshMobile(db, '155');
   const username = `待分配客户${mobile.slice(-4)}`;
   const userId = addUser(db, { userId: nextId(db, 'users', 'user_id', TEAM_CUSTOMER_IDS), mobile, name: username, group: 19, sex: 2 }, passwordHash);
+  addAddress(db, userId, { consignee: username, mobile, regions: DEMO_REGIONS.binjiang, address: UNASSIGNED_STREET });
   return { user_id: userId, mobile, username };
 }
 

@@ -137,8 +137,9 @@ describe('assigning customers', () => {
   it('binds an unassigned customer to a salesperson of the director\'s tree once', async () => {
     const u = await unassigned();
     const listed = (await get(app, UNBOUND, my.director)).data as Record<string, unknown>[];
-    expect(listed.find((x) => x.user_id === u.user_id)).toEqual({
-      user_id: u.user_id, username: u.username, mobile: u.mobile, sex: 2, group_id: 19, get_user_address: null,
+    expect(listed.find((x) => x.user_id === u.user_id)).toMatchObject({
+      user_id: u.user_id, username: u.username, mobile: u.mobile, sex: 2, group_id: 19,
+      get_user_address: { region: '浙江省杭州市滨江区', address: '江南大道88号' },
     });
     const bind = { sale_id: String(mine.colleague.user_sale_id), user_ids: [String(u.user_id)] };
     expect(await post(app, BIND, my.director, bind)).toMatchObject({ status: 200, message: '分配成功' });
@@ -146,7 +147,9 @@ describe('assigning customers', () => {
     expect(((await get(app, UNBOUND, my.director)).data as Unassigned[]).map((x) => x.user_id)).not.toContain(u.user_id);
     const colleague = await login(app, mine.colleague.mobile);
     const unsigned = (await get(app, CUSTOMERS, colleague, { page_no: '1', is_contract: '0' })).data.items as Record<string, unknown>[];
-    expect(unsigned.find((c) => c.user_id === u.user_id)).toMatchObject({ name: u.username, is_contract: 0, is_flag: 0, user_sale_id: mine.colleague.user_sale_id });
+    expect(unsigned.find((c) => c.user_id === u.user_id)).toMatchObject({
+      name: u.username, address: '浙江省杭州市滨江区江南大道88号', is_contract: 0, is_flag: 0, user_sale_id: mine.colleague.user_sale_id,
+    });
     const members = (await get(app, MEMBERS, my.director, { page_no: '1' })).data as { user_sale_id: number; user_count: number }[];
     expect(members.find((m) => m.user_sale_id === mine.colleague.user_sale_id)?.user_count).toBe(3);
 

@@ -101,6 +101,12 @@ function addressJson(r: AddressRow): Record<string, unknown> {
   };
 }
 
+/** The customer's default address as the app reads it; null when the customer has none. */
+export function defaultAddressJson(db: Db, userId: number): Record<string, unknown> | null {
+  const row = defaultOf(db, userId);
+  return row ? addressJson(row) : null;
+}
+
 /** An address as the order keeps it. */
 export interface DeliveryAddress {
   consignee: string;
@@ -121,9 +127,20 @@ export function addDemoAddresses(db: Db, userId: number, name: string): number[]
   ];
 }
 
+/** Where the customers without a salesperson live. */
+const UNASSIGNED_ADDRESSES: [number, string, string][] = [
+  [28, '卫管材', '古墩路9号'],
+  [29, '蒋涂料', '北山街3号'],
+  [52, '杨石膏', '文一路6号'],
+  [53, '朱涂装', '天目山路18号'],
+];
+
 function seed(db: Db): void {
   addDemoAddresses(db, 20, '张老板');
   addDemoAddresses(db, 21, '孙建材');
+  for (const [userId, consignee, address] of UNASSIGNED_ADDRESSES) {
+    addAddress(db, userId, { consignee, mobile: '13900003333', regions: DEMO_REGIONS.xihu, address });
+  }
 }
 
 const FIELDS = {

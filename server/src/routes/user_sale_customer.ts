@@ -6,6 +6,7 @@ import { Flag, Id } from '../params.js';
 import { paged, PAGE_PARAMS } from '../paging.js';
 import { leads, moneyOfLinks, moneyOfSales, ownLink, readableLink, teamOf } from '../scope.js';
 import { CUSTOMERS, LINKS } from '../seed.js';
+import { defaultAddressJson } from './user_address.js';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS user_sale_customer (
@@ -99,7 +100,7 @@ function unboundCustomers(db: Db): Record<string, unknown>[] {
        ORDER BY u.user_id`,
     )
     .all() as { user_id: number; username: string; nickname: string; mobile: string; sex: number; group_id: number }[];
-  return rows.map(({ nickname, ...u }) => ({ ...u, username: nickname || u.username, get_user_address: null }));
+  return rows.map(({ nickname, ...u }) => ({ ...u, username: nickname || u.username, get_user_address: defaultAddressJson(db, u.user_id) }));
 }
 
 /** Links one unassigned customer account to the salesperson; staff, unknown and assigned accounts are refused. */
@@ -110,7 +111,9 @@ function bindCustomer(db: Db, saleId: number, userId: number): void {
   const isShop = db.prepare('SELECT 1 FROM shops WHERE user_id = ?').get(userId);
   if (!user || STAFF_GROUPS.includes(user.group_id) || isShop) fail(400, '客户不存在');
   if (db.prepare('SELECT 1 FROM user_sale_customer WHERE user_id = ?').get(userId)) fail(400, '该客户已分配销售');
-  addLink(db, { saleId, customerId: userId, name: user.nickname || user.username, address: '', isContract: 0, isFlag: 0 });
+  const home = defaultAddressJson(db, userId);
+  const address = home ? `${String(home.region)}${String(home.address)}` : '';
+  addLink(db, { saleId, customerId: userId, name: user.nickname || user.username, address, isContract: 0, isFlag: 0 });
 }
 
 const userSaleCustomer: ApiModule = {
