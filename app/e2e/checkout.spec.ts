@@ -57,7 +57,6 @@ test('the cart shows its lines and bar, resets a line to the stock left, deletes
 
   await longPress(page, cart(page).getByTestId('cart-line').nth(1), '确认删除此商品');
   await answerDialog(page, '确认删除此商品', '确认');
-  await page.screenshot({ path: '/tmp/s18shots/dbg.png' });
   await expectToast(page, '删除成功');
   await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
   await longPress(page, cart(page).getByTestId('cart-line').first(), '确认删除此商品');
@@ -66,8 +65,12 @@ test('the cart shows its lines and bar, resets a line to the stock left, deletes
   await expect(cart(page).getByTestId('cart-pay')).toHaveText('￥0');
   await shot(page, 'cart-empty');
 
+  // No contract is shopped for (as after a reload of the page): checkout asks for nothing and shows the empty placeholder.
+  const previews = watch(page, 'confirm.order.list');
   await cart(page).getByRole('button', { name: '结算' }).click();
   await expect(checkout(page).locator('.my-page__title')).toHaveText('结算');
+  await expect(checkout(page).locator('.global-empty')).toBeVisible();
+  expect(previews).toHaveLength(0);
 });
 
 async function openCheckout(page: Page, s: Shopper, lines: number, shops: number): Promise<void> {
