@@ -1,11 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expectToast } from './account-support';
-import { apiPost, apiToken, freshTeam, signInApi, type Member } from './team';
+import { expectToast, shot } from './account-support';
+import { apiPost, apiToken, freshTeam, signInApi, type Member, type Team } from './team';
 import { swipeLeft } from './gestures';
-
-const SHOTS = '/tmp/chat-shots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 /** Leaves a feedback ticket of the member through the API. */
 async function addTicket(request: APIRequestContext, who: Member, title: string): Promise<void> {
@@ -19,6 +16,15 @@ async function peerSays(request: APIRequestContext, from: string, to: string, te
 
 async function signedInToChat(request: APIRequestContext, mobile: string): Promise<void> {
   await expect.poll(async () => ((await (await request.get('__test/chat/online')).json()) as { data: string[] }).data).toContain(mobile);
+}
+
+/** A fresh team whose salesperson is on the main screen and signed in to the messaging service. */
+async function chatting(page: Page, request: APIRequestContext, before?: (team: Team) => Promise<void>): Promise<Team> {
+  const team = await freshTeam(request);
+  await before?.(team);
+  await signInApi(page, team.salesperson);
+  await signedInToChat(request, team.salesperson.mobile);
+  return team;
 }
 
 /** Opens the chat with a peer through the app's chat opener. */
@@ -42,11 +48,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 test.describe('messaging', () => {
   test('the messages tab signs in silently, shows the feedback row, and a kick signs the user out', async ({ page, request }) => {
-    const team = await freshTeam(request);
+    const team = await chatting(page, request, (t) => addTicket(request, t.salesperson, '发票什么时候开'));
     const me = team.salesperson;
-    await addTicket(request, me, '发票什么时候开');
-    await signInApi(page, me);
-    await signedInToChat(request, me.mobile);
     await tab(page, '消息').click();
     await expect(page.getByTestId('feedback-row')).toContainText('发票什么时候开');
     await expect(page.getByTestId('feedback-row')).toContainText('意见反馈');
@@ -60,11 +63,9 @@ test.describe('messaging', () => {
   });
 
   test('a chat sends text, emoji and a picture, shows the peer\'s reply and read mark, and the tab row follows', async ({ page, request }) => {
-    const team = await freshTeam(request);
+    const team = await chatting(page, request);
     const me = team.salesperson;
     const peer = team.customers[0];
-    await signInApi(page, me);
-    await signedInToChat(request, me.mobile);
     // The peer wrote first, so the tab knows their profile when the chat opens.
     await peerSays(request, peer.mobile, me.mobile, '您好');
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
@@ -143,11 +144,9 @@ test.describe('messaging', () => {
   });
 
   test('a peer message on the home tab shows the badge; opening the chat clears it', async ({ page, request }) => {
-    const team = await freshTeam(request);
+    const team = await chatting(page, request);
     const me = team.salesperson;
     const peer = team.customers[1];
-    await signInApi(page, me);
-    await signedInToChat(request, me.mobile);
     await peerSays(request, peer.mobile, me.mobile, '在吗');
     await expect(page.getByTestId('unread-badge')).toHaveText('1');
     await tab(page, '消息').click();
@@ -158,11 +157,9 @@ test.describe('messaging', () => {
   });
 
   test('deleting a swiped conversation removes that one even while reloads run', async ({ page, request }) => {
-    const team = await freshTeam(request);
+    const team = await chatting(page, request);
     const me = team.salesperson;
     const [a, b] = team.customers;
-    await signInApi(page, me);
-    await signedInToChat(request, me.mobile);
     await peerSays(request, b.mobile, me.mobile, '我是B');
     await peerSays(request, a.mobile, me.mobile, '我是A');
     await tab(page, '消息').click();
@@ -188,21 +185,51 @@ test.describe('messaging', () => {
   });
 
   test('scrolling up through 100 messages loads them in pages of 20 without duplicates', async ({ page, request }) => {
-    const team = await freshTeam(request);
-    const me = team.salesperson;
+    const team = await chatting(page, request, (t) => peerSays(request, t.customers[2].mobile, t.salesperson.mobile, '第', 100));
     const peer = team.customers[2];
-    await peerSays(request, peer.mobile, me.mobile, '第', 100);
-    await signInApi(page, me);
-    await signedInToChat(request, me.mobile);
     await openChat(page, peer.mobile);
     const received = chatList(page).locator('.chat-item.is-receive');
     await expect(received).toHaveCount(20);
     for (const expected of [40, 60, 80, 100]) {
-      await chatList(page).evaluate((el) => el.scrollTo(0, 50));
-      await chatList(page).evaluate((el) => el.scrollTo(0, 0));
+      // Away from the top and back, each move seen by the list, as a finger would scroll.
+      await chatList(page).evaluate(async (el) => {
+        const moved = () => new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }));
+        if (el.scrollTop === 0) {
+          const away = moved();
+          el.scrollTop = 50;
+          await away;
+        }
+        const back = moved();
+        el.scrollTop = 0;
+        await back;
+      });
       await expect(received).toHaveCount(expected);
     }
     const texts = await received.allTextContents();
     expect(texts.map((t) => t.trim())).toEqual(Array.from({ length: 100 }, (_, i) => `第 ${i + 1}`));
+  });
+
+  test('a refused message keeps its resend mark through a failed resend; a camera picture sends', async ({ page, request }) => {
+    const team = await chatting(page, request);
+    await openChat(page, team.customers[3].mobile);
+    // The service takes texts up to 5000 characters: this one is refused.
+    await page.getByPlaceholder('请输入消息内容').fill('长'.repeat(5001));
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    const refused = chatList(page).locator('.chat-item.is-send');
+    await expect(refused.getByRole('button', { name: '重发' })).toBeVisible();
+    await refused.getByRole('button', { name: '重发' }).click();
+    await expect(refused).toHaveCount(1);
+    await expect(refused.getByRole('button', { name: '重发' })).toBeVisible();
+
+    await page.getByRole('button', { name: '更多' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('more-view').getByText('相机').click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 300) });
+    const photo = chatList(page).locator('.chat-item.is-send').last().getByTestId('image-bubble');
+    await expect(photo).toBeVisible();
+    const size = await photo.boundingBox();
+    expect([Math.round(size!.width), Math.round(size!.height)]).toEqual([160, 80]);
+    await expect(chatList(page).locator('.chat-item.is-send').last().getByTestId('sending')).toHaveCount(0);
+    await shot(page, 'chat-resend-camera');
   });
 });
