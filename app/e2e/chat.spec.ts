@@ -190,6 +190,8 @@ test.describe('messaging', () => {
     await openChat(page, peer.mobile);
     const received = chatList(page).locator('.chat-item.is-receive');
     await expect(received).toHaveCount(20);
+    // The chat opens scrolled to its newest message.
+    await expect.poll(() => chatList(page).evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
     for (const expected of [40, 60, 80, 100]) {
       // Away from the top and back, each move seen by the list, as a finger would scroll.
       await chatList(page).evaluate(async (el) => {
