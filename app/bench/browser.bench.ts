@@ -198,10 +198,24 @@ const lighthouseFlags = (port: number, disableStorageReset: boolean) => ({
   maxWaitForLoad: 60_000,
 });
 
-async function audit(url: string, port: number, label: string, disableStorageReset: boolean, dist: string): Promise<void> {
-  const result = await lighthouse(url, lighthouseFlags(port, disableStorageReset));
-  const lhr = result?.lhr;
-  if (!lhr) throw new Error(`lighthouse gave no result for ${label}`);
+/** Lighthouse runs per screen: its simulated blocking time swings with the machine's load, so the median run is shown. */
+const LIGHTHOUSE_RUNS = 3;
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+const score = (lhr: Lhr) => Math.round((lhr.categories.performance?.score ?? 0) * 100);
+
+/** Audits a screen a few times (`before` readies each run) and prints the run of median score, with every run's score and TBT. */
+async function audit(url: string, port: number, label: string, disableStorageReset: boolean, dist: string, before?: () => Promise<void>): Promise<void> {
+  const runs: Lhr[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    await before?.();
+    const result = await lighthouse(url, lighthouseFlags(port, disableStorageReset));
+    if (!result?.lhr) throw new Error(`lighthouse gave no result for ${label}`);
+    runs.push(result.lhr);
+  }
+  const sorted = [...runs].sort((x, y) => score(x) - score(y));
+  const lhr = sorted[Math.floor(sorted.length / 2)]!;
   const a = (id: string) => lhr.audits[id]?.displayValue ?? '-';
   const requests = lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; transferSize?: number }[] } | undefined;
   const scripts = (requests?.items ?? []).filter((r) => r.resourceType === 'Script');
@@ -211,14 +225,16 @@ async function audit(url: string, port: number, label: string, disableStorageRes
   const jsGzip = [...files].reduce((s, f) => s + gzipSync(readFileSync(path.join(dist, f))).length, 0);
   const lcp = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
   const lcpNode = lcp?.items?.[0]?.items?.[0]?.node?.snippet ?? '-';
+  const each = runs.map((r) => `${score(r)} (TBT ${r.audits['total-blocking-time']?.displayValue ?? '-'})`).join(', ');
+  console.log(`  ${label}, ${runs.length} runs: performance ${each}; the median run:`);
   console.log(
-    `  ${label}: performance ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, FCP ${a('first-contentful-paint')}, ` +
+    `    performance ${score(lhr)}, FCP ${a('first-contentful-paint')}, ` +
       `LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, JS ${(jsBytes / 1024).toFixed(0)} KiB transferred (${(jsGzip / 1024).toFixed(0)} KiB gzip)`,
   );
-  console.log(`    largest paint: ${lcpNode.slice(0, 160)}`);
+  console.log(`      largest paint: ${lcpNode.slice(0, 160)}`);
   const long = lhr.audits['long-tasks']?.details as { items?: { url?: string; duration: number; startTime: number }[] } | undefined;
   const tasks = (long?.items ?? []).slice(0, 6).map((t) => `${path.basename(t.url ?? '-')} ${Math.round(t.duration)} ms at ${Math.round(t.startTime)}`);
-  console.log(`    longest tasks (4x CPU, simulated): ${tasks.join(', ') || '-'}`);
+  console.log(`      longest tasks (4x CPU, simulated): ${tasks.join(', ') || '-'}`);
 }
 
 async function signIn(context: BrowserContext, url: string): Promise<void> {
@@ -230,8 +246,13 @@ async function signIn(context: BrowserContext, url: string): Promise<void> {
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('已使用金额').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
+/** Empties the HTTP cache; the signed-in user and the consent stay stored. */
+async function clearCache(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
   await page.close();
 }
 
@@ -251,7 +272,7 @@ async function lighthouseFigures(): Promise<void> {
     console.log('Lighthouse 12.2.3, mobile defaults:');
     await audit(url, port, 'first run (splash, then login)', false, outDir);
     await signIn(context, url);
-    await audit(url, port, 'home after sign-in, cold cache', true, outDir);
+    await audit(url, port, 'home after sign-in, cold cache', true, outDir, () => clearCache(context));
   } finally {
     await context.close();
     child.kill('SIGTERM');
