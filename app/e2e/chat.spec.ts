@@ -117,9 +117,16 @@ test.describe('messaging', () => {
     await expect(page.getByTestId('large-image')).toBeInViewport({ ratio: 1 });
     await shot(page, 'large-image');
     const download = page.waitForEvent('download');
+    // The loading text can come and go between two polls on a fast save, so note it as it is drawn.
+    await page.evaluate(() => {
+      const w = window as unknown as { sawSaving?: boolean };
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('存储中')) w.sawSaving = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('存储中')).toBeVisible();
     await expectToast(page, '存储成功');
+    expect(await page.evaluate(() => (window as unknown as { sawSaving?: boolean }).sawSaving)).toBe(true);
     await download;
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('large-image')).toHaveCount(0);
