@@ -1,6 +1,9 @@
 // Shared steps of the cart, checkout and order browser tests.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { addToCart } from './shop-support';
 import { apiPost, apiToken, signInApi, type Member } from './team';
+
+export { requestsOf as watch, screen } from './shop-support';
 
 export interface ShoppingTeam {
   director: Member;
@@ -37,14 +40,8 @@ export async function shopFor(page: Page, contractId: number, customerUserId: nu
 export const shopForTeam = (page: Page, s: Shopper) => shopFor(page, s.team.shopping.contract_id, s.team.shopping.customer_user_id);
 
 /** Puts goods into the cart through the API, as the specification sheet does. */
-export async function addLine(request: APIRequestContext, token: string, goodsId: number, num: number, keyName = ''): Promise<void> {
-  await apiPost(request, 'api/v1/cart/method/set.cart.item', token, {
-    goods_id: goodsId, goods_num: num, key_name: keyName, is_selected: 1, is_fix: 0, is_picked_up: 0, is_carry: 0, has_lift: 0, floor_num: 1,
-  });
-}
-
-/** The visible top screen of a route. */
-export const screen = (page: Page, route: string) => page.locator(`.app-screen[data-route="/${route}"]:not(.app-screen--hidden)`).last();
+export const addLine = (request: APIRequestContext, token: string, goodsId: number, num: number, keyName = '') =>
+  addToCart(request, token, { goods_id: goodsId, goods_num: num, key_name: keyName });
 
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast', { hasText: text }).last()).toBeVisible();
@@ -56,17 +53,6 @@ export async function answerDialog(page: Page, text: string, button: '确认' | 
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await expect(dialog).toBeHidden();
-}
-
-/** Counts the app's requests whose address holds `part`, and keeps their bodies or queries. */
-export function watch(page: Page, part: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (!r.url().includes(part)) return;
-    const body = r.postDataJSON() as Record<string, unknown> | null;
-    seen.push(body ?? Object.fromEntries(new URL(r.url()).searchParams));
-  });
-  return seen;
 }
 
 /** A GET of the API with the member's token, answering the envelope's data. */
