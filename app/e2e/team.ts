@@ -15,6 +15,7 @@ export interface TeamCustomer {
   mobile: string;
   name: string;
   is_contract: 0 | 1;
+  is_flag: 0 | 1;
   contract: { user_sale_customer_contract_id: number; contract_status: 0 | 1 | 2 } | null;
 }
 

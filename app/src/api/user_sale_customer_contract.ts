@@ -15,12 +15,14 @@ export const contractItems = get<ContractItemsParams>()(
   `${BASE}get.contract.items`,
   records(ContractEntity),
 );
+/** Amounts are whole numbers of up to 64 bits; a bigint is written digit for digit. */
+export type WholeAmount = number | bigint;
 export interface StageInput {
   stage_begin_date: string;
   stage_end_date: string;
-  stage_money: number;
+  stage_money: WholeAmount;
   repayment_date: string;
-  stage_repayment_money: number;
+  stage_repayment_money: WholeAmount;
 }
 export const applyContract = post<{
   user_sale_customer_id: unknown;
@@ -30,7 +32,7 @@ export const applyContract = post<{
   project_end_date: string;
   contract_imgs: string[];
   contract_license_img: string;
-  contract_money: number;
+  contract_money: WholeAmount;
   stages: StageInput[];
 }>()(`${BASE}apply.contract`, anyData);
 export const setContractStatus = post<{ contract_status: number; contract_status_comment: string; user_sale_customer_contract_id: unknown }>()(

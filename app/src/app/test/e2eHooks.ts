@@ -5,9 +5,9 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { login } from '@/api/user';
 import { PLATFORM } from '@/config/settings';
 import { CacheManager } from '@/ui/common/CacheManager';
+import { currentContract } from '@/ui/common/contract';
 import { LAST_NAME_KEY } from '@/ui/login/LoginSysLogic';
 import { UserManager } from '@/ui/common/UserManager';
-import { currentContract } from '@/ui/common/contract';
 import type { ContractEntity } from '@/model/contract_entity';
 import { eventBus } from '@/ui/common/eventBus';
 import { LoginEvent } from '@/ui/common/events';
@@ -21,6 +21,8 @@ export interface E2eHooks {
   record(json: unknown, typeName: string): unknown;
   /** Sets the contract shopped for, as the contract detail's "购买商品" does, from its reply JSON. */
   shopFor(contractJson: unknown): void;
+  /** The id of the contract for which the salesperson shops, or null. */
+  currentContractId(): number | null;
 }
 
 function signIn(mobile: string, password: string): Promise<void> {
@@ -54,6 +56,7 @@ export function installE2eHooks(): void {
     shopFor: (json) => {
       currentContract.value = JsonConvert.fromJsonAsT(json, 'ContractEntity') as ContractEntity;
     },
+    currentContractId: () => currentContract.value?.userSaleCustomerContractId ?? null,
   };
   (window as unknown as { __e2eStore: E2eHooks }).__e2eStore = hooks;
 }

@@ -2,6 +2,7 @@
 // amounts, the calendar days it is written in, and which stage of a concluded contract is current.
 import dayjs from 'dayjs';
 import type { ContractStage } from '@/model/contract_entity';
+import { realText } from '@/ui/util/format';
 
 /** One stage as the new-contract form keeps it; made by the stage dialog with every field set. */
 export interface Step {
@@ -67,4 +68,10 @@ export function creditLine(s: ContractStage): string {
 /** A stage's line of "还款节点": the day to repay by and the amount. */
 export function repaymentLine(s: ContractStage): string {
   return `${s.repaymentDate ?? ''}之前，回款${s.stageRepaymentMoney ?? ''}`;
+}
+
+/** A stage's amount due as a real in its plain text (5000 -> "5000.0", absent -> "0.0"); a text that is no number as it came. */
+export function repaymentText(text: string | null | undefined): string {
+  const t = (text ?? '0').trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? realText(Number(t)) : (text ?? '');
 }
