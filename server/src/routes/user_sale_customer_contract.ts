@@ -5,6 +5,7 @@ import { profileJson } from '../auth.js';
 import type { Db } from '../db.js';
 import { dayText, isDayText, nowText } from '../dates.js';
 import { Id, Text } from '../params.js';
+import { pictureUrl } from '../pictures.js';
 import { leads, ownLink, readableLink, teamOf } from '../scope.js';
 import { markRefused, markSigned } from './user_sale_customer.js';
 import { CONTRACTS, CUSTOMERS, LINKS, STAFF, type Stage } from '../seed.js';
@@ -115,14 +116,15 @@ export interface NewContract {
   stages: Stage[];
 }
 
-/** A demo contract whose stages are given as day offsets from today. */
+/** A demo contract whose stages are given as day offsets from today, with two contract pictures and a licence. */
 export function addContract(db: Db, k: NewContract): number {
   const total = k.stages.reduce((sum, s) => sum + s.money, 0);
+  const hue = (k.linkId * 67) % 360;
   return insertContract(db, {
     ...k,
     money: money(total),
-    imgs: [],
-    licenseImg: '',
+    imgs: [pictureUrl('合同1', hue), pictureUrl('合同2', (hue + 40) % 360)],
+    licenseImg: pictureUrl('营业执照', (hue + 80) % 360),
     begin: dayText(Math.min(...k.stages.map((s) => s.begin))),
     end: dayText(Math.max(...k.stages.map((s) => s.end))),
     stages: k.stages.map((s) => ({
