@@ -230,3 +230,19 @@ test('paying tells a contract without payable stage, a refusal (and the cart rel
   expect(open.items.filter((o: { buyer_remark: string }) => o.buyer_remark === '双击备注')).toHaveLength(2);
   expect(new Set(open.items.map((o: { order_no: string }) => o.order_no)).size).toBe(open.items.length);
 });
+
+test('from the contract: 购买商品 opens the shop, whose cart checks out for that contract\'s customer', async ({ page, request }) => {
+  const s = await shopper(page, request);
+  await addLine(request, s.token, 3, 1);
+  const customer = s.team.customers.find((c) => c.user_id === s.team.shopping.customer_user_id)!;
+  await page.getByText('合同管理', { exact: true }).click();
+  const deal = screen(page, 'contract_deal_wrap_page');
+  await deal.locator('.van-tab__panel:visible').getByTestId('contract-card').filter({ hasText: customer.name }).click();
+  await screen(page, 'user_contract_detail_page').getByRole('button', { name: '购买商品' }).click();
+  await screen(page, 'shop_index_page').getByRole('button', { name: '购物车' }).click();
+  await expect(cart(page).getByTestId('cart-line')).toHaveCount(1);
+  const previews = watch(page, 'confirm.order.list');
+  await cart(page).getByRole('button', { name: '结算' }).click();
+  await expect(checkout(page).getByTestId('checkout-address')).toContainText(customer.name);
+  expect(previews[0]).toMatchObject({ is_submit: 0, replace_order_user_id: customer.user_id });
+});
