@@ -11,7 +11,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CreateOrderLogic } from '@/ui/shop/create_order/CreateOrderLogic';
 import { CreateOrderState } from '@/ui/shop/create_order/CreateOrderState';
 import { UiUtils } from '@/ui/util/UiUtils';
-import { closeAll, fakeClient, openLogic, type FakeClient } from '../../support/harness';
+import { closeAll, fakeClient, openLogic, type FakeClient } from '../../../support/harness';
 
 const ADDRESS = { user_address_id: 7, consignee: '张三', mobile: '13900001111', region_list: [330000, 330100, 330106], region: '浙江省杭州市西湖区', address: '文三路100号' };
 const item = (stage: number, money: number) => ({ user_sale_customer_stage_id: stage, get_card_use: { money } });
