@@ -91,6 +91,13 @@ test('the director\'s customer tabs filter and page, and an unassigned customer 
   await expect(all.filter({ hasText: customer.username })).toContainText('未签约');
   await expect(all.filter({ hasText: customer.username })).toContainText(HOME);
   await shot(page, 'director-assigned');
+
+  // The salesperson finds the new customer among the unsigned ones.
+  await signInApi(page, team.salesperson);
+  await page.getByRole('button', { name: '立即查看' }).click();
+  const own = screen(page, 'mycustomer_wrap_page');
+  await own.getByRole('tab', { name: '未签约' }).click();
+  await expect(own.locator('.van-tab__panel').nth(1).getByTestId('customer-row').filter({ hasText: customer.username })).toContainText('未签约');
 });
 
 test('the director opens a signed customer with its totals and contracts', async ({ page, request }) => {
@@ -111,4 +118,10 @@ test('the director opens a signed customer with its totals and contracts', async
   await expect(contract).toContainText(/^HT2026/);
   await expect(contract).toContainText('已签约');
   await shot(page, 'director-customer-detail');
+
+  await contract.click();
+  await expect(screen(page, 'leader_contract_detail_page').getByTestId('stage-block')).toHaveCount(1);
+  await page.goBack();
+  await detail.getByText('查看', { exact: true }).click();
+  await expect(screen(page, 'abnormal_page')).toBeVisible();
 });

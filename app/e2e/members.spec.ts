@@ -61,6 +61,11 @@ test('a leader sees the team, a member\'s money and sign-ups, and the sign-ups b
   // Rows lead nowhere.
   await unsigned.first().click();
   await expect(signs).toBeVisible();
+
+  // A recent contract opens the leader's detail with its review.
+  await page.goBack();
+  await detail.getByTestId('contract-card').filter({ hasText: '待审核' }).click();
+  await expect(screen(page, 'leader_contract_detail_page').getByRole('button', { name: '通过审核' })).toBeVisible();
 });
 
 test('a member\'s detail whose contracts fail shows the error placeholder without a toast, and a tap loads it', async ({ page, request }) => {

@@ -32,6 +32,16 @@ async function openContracts(page: Page, team: Team) {
   return screen(page, 'leader_contract_deal_wrap_page');
 }
 
+/** Signed in as the team's salesperson, the reviewed contract opened from the salesperson's tab. */
+async function openOwnContract(page: Page, team: Team, tab: '已签约' | '未签约') {
+  await signInApi(page, team.salesperson);
+  await page.getByRole('button', { name: '合同管理' }).click();
+  const tabs = screen(page, 'contract_deal_wrap_page');
+  await tabs.getByRole('tab', { name: tab }).click();
+  await tabs.locator('.van-tab__panel').nth(tab === '已签约' ? 0 : 1).getByTestId('contract-card').filter({ hasText: pending(team).name }).click();
+  return screen(page, 'user_contract_detail_page');
+}
+
 test('a leader passes a pending contract: it leaves 待审核 and shows under 已签约', async ({ page, request }) => {
   const team = await freshTeam(request);
   const asked = contractQueries(page);
@@ -61,6 +71,11 @@ test('a leader passes a pending contract: it leaves 待审核 and shows under �
   await expect(pane(wrap, 2)).toHaveCount(3);
   await expect(pane(wrap, 2).filter({ hasText: pending(team).name })).toContainText('已签约');
   await shot(page, 'review-passed');
+
+  // The salesperson now has it concluded and may shop under it.
+  const own = await openOwnContract(page, team, '已签约');
+  await expect(own.getByTestId('contract-base')).toContainText('已签约');
+  await expect(own.getByRole('button', { name: '购买商品' })).toBeVisible();
 });
 
 test('a refusal asks for the reason: cancel sends nothing, a reason moves the contract to 未签约', async ({ page, request }) => {
@@ -92,6 +107,12 @@ test('a refusal asks for the reason: cancel sends nothing, a reason moves the co
   await refused.click();
   await expect(screen(page, 'leader_contract_detail_page').getByTestId('contract-remark')).toContainText('额度过高，请调整分期');
   await expect(screen(page, 'leader_contract_detail_page').getByRole('button', { name: '通过审核' })).toHaveCount(0);
+
+  // The salesperson reads the reason under 审核备注.
+  const own = await openOwnContract(page, team, '未签约');
+  await expect(own.getByTestId('contract-remark')).toContainText('审核备注额度过高，请调整分期');
+  await expect(own.getByRole('button', { name: '重新提交' })).toBeVisible();
+  await shot(page, 'review-refused-salesperson');
 });
 
 test('reviewing a contract decided meanwhile shows the server\'s refusal and keeps the detail open', async ({ page, request }) => {
