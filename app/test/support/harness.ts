@@ -5,6 +5,7 @@
 //   const logic = openLogic(() => new FeedbackListLogic(new FeedbackListState()));
 //   expect(api.sent[0]).toMatchObject({ path: askList.path, params: { page_no: 1 } });
 //   closeAll();                                            // in afterEach
+//   const toasts = quietUi();                              // toasts collected, loading dialog stubbed
 //
 // `openLogic` registers the logic through the app's own registry in a mounted page, so its init,
 // ready and close steps run as on screen. The fake client turns each fixture into records through
@@ -17,6 +18,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { HttpClient, HttpException, type RequestOptions } from '@/http/HttpClient';
 import type { BaseLogic } from '@/ui/base/BaseLogic';
 import { useMutilPage } from '@/ui/base/pageState';
+import { UiUtils } from '@/ui/util/UiUtils';
 
 const mounted: VueWrapper[] = [];
 
@@ -101,4 +103,13 @@ export function fakeClient(): FakeClient {
     hold: () => (answers.push({ pending: true }), client),
   };
   return client;
+}
+
+/** Collects the toasts shown and stubs the loading dialog; restore with vi.restoreAllMocks(). */
+export function quietUi(): string[] {
+  const toasts: string[] = [];
+  vi.spyOn(UiUtils, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+  vi.spyOn(UiUtils, 'showLoading').mockResolvedValue(undefined);
+  vi.spyOn(UiUtils, 'hideLoading').mockResolvedValue(undefined);
+  return toasts;
 }
