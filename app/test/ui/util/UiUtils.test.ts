@@ -8,7 +8,9 @@ import { ApkInfoEntity } from '@/model/apk_info_entity';
 import { UserEntity } from '@/model/user_entity';
 import { setChatClient, type ChatClient } from '@/platform/chat';
 import { launcher } from '@/platform/launcher';
-import { CacheManager } from '@/ui/common/CacheManager';
+import { CacheManager, SEARCH_HISTORY_KEY } from '@/ui/common/CacheManager';
+import { CartState } from '@/ui/common/cart';
+import { CartInfoEntity } from '@/model/cart_info_entity';
 import { UserManager } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LogoutEvent } from '@/ui/common/events';
@@ -136,6 +138,8 @@ describe('sign-out', () => {
     const store = CacheManager.getInstance();
     await store.put('user', 'sealed');
     await store.put('lastName', '13800000017');
+    await store.put(SEARCH_HISTORY_KEY, '["马桶"]');
+    CartState.cartInfo.value = new CartInfoEntity();
     UserManager.getInstance().user.value = new UserEntity();
     void navigator.replace('main_page');
     void navigator.push('setting_page');
@@ -165,6 +169,9 @@ describe('sign-out', () => {
     expect(await CacheManager.getInstance().get('user')).toBeUndefined();
     // The shared rows (the last login name) are kept for the login screen.
     expect(await CacheManager.getInstance().get('lastName')).toBe('13800000017');
+    // Nor does the next user see this one's searches or cart counts.
+    expect(await CacheManager.getInstance().get(SEARCH_HISTORY_KEY)).toBeUndefined();
+    expect(CartState.cartInfo.value).toBeUndefined();
     expect(heard).toHaveBeenCalledOnce();
     expect([MessageState.chatMap.size, MessageState.unreadCount.value]).toEqual([0, 0]);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login_page']);
