@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import { action, fail, ok, type ApiModule } from '../api.js';
 import type { Db } from '../db.js';
 import { dayText } from '../dates.js';
+import { isFavourite } from '../favourites.js';
 import { Id, Text } from '../params.js';
 import { PAGE_PARAMS, paged } from '../paging.js';
 import { registerPictures } from '../pictures.js';
@@ -112,7 +113,7 @@ function listEntry(g: GoodsRow & { shop_name: string }): Record<string, unknown>
 
 /** The 54 keys of the details; the two prices and the delivery fee are numbers here. */
 function details(db: Db, g: GoodsRow, userId: number): Record<string, unknown> {
-  const fav = db.prepare('SELECT 1 FROM goods_fav WHERE user_id = ? AND goods_id = ?').get(userId, g.goods_id);
+  const fav = isFavourite(db, { table: 'goods_fav', column: 'goods_id' }, userId, g.goods_id);
   const { n: comments } = db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ?').get(g.goods_id) as { n: number };
   const d: Record<string, unknown> = {
     goods_id: g.goods_id, goods_category_id: g.goods_cate_id, goods_cate_id: g.goods_cate_id, shop_id: g.shop_id, name: g.name,

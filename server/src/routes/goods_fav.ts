@@ -1,6 +1,7 @@
 // The goods a user keeps as favourites. Setting a mark is idempotent: the app retries GETs.
 import { Type } from '@sinclair/typebox';
 import { action, ok, type ApiModule } from '../api.js';
+import { setFavourite } from '../favourites.js';
 import { Flag, Id } from '../params.js';
 import { knownGoods } from './goods.js';
 
@@ -17,8 +18,7 @@ const goodsFav: ApiModule = {
   actions: {
     'set.goodsfav.item': action({ params: { goods_id: Type.Optional(Id()), is_fav: Flag() } }, (ctx, p) => {
       const goods = knownGoods(ctx.db, p.goods_id);
-      if (p.is_fav === 1) ctx.db.prepare('INSERT OR IGNORE INTO goods_fav (user_id, goods_id) VALUES (?, ?)').run(ctx.user.user_id, goods.goods_id);
-      else ctx.db.prepare('DELETE FROM goods_fav WHERE user_id = ? AND goods_id = ?').run(ctx.user.user_id, goods.goods_id);
+      setFavourite(ctx.db, { table: 'goods_fav', column: 'goods_id' }, ctx.user.user_id, goods.goods_id, p.is_fav === 1);
       return ok(null, p.is_fav === 1 ? '收藏成功' : '取消收藏成功');
     }),
   },

@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { action, fail, ok, type ApiModule } from '../api.js';
 import type { Db } from '../db.js';
 import { dayText } from '../dates.js';
+import { isFavourite } from '../favourites.js';
 import { Id, Flag } from '../params.js';
 import { PAGE_PARAMS, paged } from '../paging.js';
 import { SHOPS, shopPicture } from '../shop_seed.js';
@@ -121,7 +122,7 @@ const shop: ApiModule = {
     'get.shop.item': action({ params: { shop_id: Type.Optional(Id()) } }, (ctx, p) => {
       const s = knownShop(ctx.db, p.shop_id);
       const owner = ctx.db.prepare('SELECT mobile, user_id FROM users WHERE user_id = ?').get(s.user_id) as { mobile: string; user_id: number };
-      const fav = ctx.db.prepare('SELECT 1 FROM shop_fav WHERE user_id = ? AND shop_id = ?').get(ctx.user.user_id, s.shop_id);
+      const fav = isFavourite(ctx.db, { table: 'shop_fav', column: 'shop_id' }, ctx.user.user_id, s.shop_id);
       return ok({ ...shopSummary(s), is_fav: fav ? 1 : 0, user: owner });
     }),
   },

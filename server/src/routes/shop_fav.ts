@@ -1,6 +1,7 @@
 // The shops a user keeps as favourites. Setting a mark is idempotent: the app retries GETs.
 import { Type } from '@sinclair/typebox';
 import { action, ok, type ApiModule } from '../api.js';
+import { setFavourite } from '../favourites.js';
 import { Flag, Id } from '../params.js';
 import { knownShop } from './shop.js';
 
@@ -17,8 +18,7 @@ const shopFav: ApiModule = {
   actions: {
     'set.shopfav.item': action({ params: { shop_id: Type.Optional(Id()), is_fav: Flag() } }, (ctx, p) => {
       const shop = knownShop(ctx.db, p.shop_id);
-      if (p.is_fav === 1) ctx.db.prepare('INSERT OR IGNORE INTO shop_fav (user_id, shop_id) VALUES (?, ?)').run(ctx.user.user_id, shop.shop_id);
-      else ctx.db.prepare('DELETE FROM shop_fav WHERE user_id = ? AND shop_id = ?').run(ctx.user.user_id, shop.shop_id);
+      setFavourite(ctx.db, { table: 'shop_fav', column: 'shop_id' }, ctx.user.user_id, shop.shop_id, p.is_fav === 1);
       return ok(null, p.is_fav === 1 ? '收藏成功' : '取消收藏成功');
     }),
   },
