@@ -53,7 +53,7 @@ type Answer = { data: unknown } | { error: HttpException } | { pending: true };
 
 export interface FakeClient {
   readonly sent: SentRequest[];
-  /** Answers the next request with this "data", decoded for its type name. */
+  /** Answers the next request with this "data", decoded for its type name; an HttpException answers with that failure. */
   reply(data: unknown): FakeClient;
   /** Answers the next request with a failure. */
   fail(message: string, code?: string): FakeClient;
@@ -98,7 +98,7 @@ export function fakeClient(): FakeClient {
   const client: FakeClient = {
     sent,
     spy,
-    reply: (data) => (answers.push({ data }), client),
+    reply: (data) => (answers.push(data instanceof HttpException ? { error: data } : { data }), client),
     fail: (message, code = '400') => (answers.push({ error: new HttpException(message, code) }), client),
     hold: () => (answers.push({ pending: true }), client),
   };

@@ -1,16 +1,9 @@
-// The module stand-ins every account screen test installs (vi.mock calls are hoisted from the test file).
+// The module stand-ins screen-logic tests install (vi.mock calls are hoisted from the test file).
 export async function uiModule() {
   return { UiUtils: (await import('./services')).ui };
 }
 export async function navModule() {
   return { navigator: (await import('./services')).nav };
-}
-export async function httpModule() {
-  return {
-    ...(await import('@/http/HttpException')),
-    ...(await import('@/http/CancelToken')),
-    HttpClient: (await import('./services')).http,
-  };
 }
 export async function userModule() {
   const f = await import('./services');

@@ -1,4 +1,5 @@
-// Stand-ins for the app services the account screens call, shared by their tests.
+// Stand-ins for the app services screen-logic tests replace by module (toasts, navigation, user, dialogs);
+// the API client's stand-in is the harness's fakeClient.
 import { vi } from 'vitest';
 import { shallowRef } from 'vue';
 import { HttpException } from '@/http/HttpException';
@@ -37,39 +38,8 @@ export function signedIn(fields: Partial<UserUser>): void {
   user.value = e;
 }
 
-/** What the fake client answers next: a value for success, an HttpException for failure, PENDING for none. */
-export const PENDING = Symbol('pending');
-export const replies: unknown[] = [];
-
-export interface SentRequest {
-  typeName: string;
-  params: Record<string, unknown>;
-  url: string;
-  isGet: boolean;
-}
-export const sent: SentRequest[] = [];
-
-export const http = {
-  request: vi.fn(
-    (
-      typeName: string,
-      params: Record<string, unknown> | null,
-      success: (v: unknown) => void,
-      opts: { url?: string; isGet?: boolean; error?: (e: HttpException) => void } = {},
-    ) => {
-      sent.push({ typeName, params: params ?? {}, url: opts.url ?? '', isGet: opts.isGet ?? true });
-      const r = replies.length ? replies.shift() : null;
-      if (r === PENDING) return;
-      if (r instanceof HttpException) opts.error?.(r);
-      else success(r);
-    },
-  ),
-};
-
 export function resetFakes(): void {
   vi.clearAllMocks();
-  replies.length = 0;
-  sent.length = 0;
   dialogs.answer = undefined;
   dialogs.editText = undefined;
   user.value = null;

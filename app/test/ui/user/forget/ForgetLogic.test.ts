@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { CountDownController } from '@/ui/widget/countDown';
-import { PENDING, flush, http, nav, refused, replies, resetFakes, sent, toasts, ui } from '../../../support/services';
+import { fakeClient, type FakeClient } from '../../../support/harness';
+import { flush, nav, refused, resetFakes, toasts, ui } from '../../../support/services';
 
 vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
 vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 
 const { ForgetLogic, forgetFormError } = await import('@/ui/user/forget/ForgetLogic');
 const { newPasswordError } = await import('@/ui/util/passwordRules');
@@ -30,8 +30,15 @@ function tapCode(logic: InstanceType<typeof ForgetLogic>, controller: CountDownC
 
 const good = { phone: '13900000004', code: '123456', password: 'abc12345', password2: 'abc12345' };
 
-beforeEach(() => resetFakes());
-afterEach(() => vi.useRealTimers());
+let api: FakeClient;
+beforeEach(() => {
+  resetFakes();
+  api = fakeClient();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('recovery form checks', () => {
   it.each([
@@ -66,7 +73,7 @@ describe('code button', () => {
     const { logic, controller } = makeLogic();
     expect(tapCode(logic, controller)).toBe(true);
     expect(toasts()).toEqual(['请输入手机号']);
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
     await flush();
     expect(controller.isAnimating).toBe(false);
   });
@@ -74,11 +81,11 @@ describe('code button', () => {
   it('sends the phone once; a tap while counting sends nothing', () => {
     const { logic, controller } = makeLogic({ phone: '13900000004' });
     tapCode(logic, controller);
-    expect(sent).toEqual([{ typeName: 'Object', params: { mobile: '13900000004' }, url: SEND_SMS_PATH, isGet: false }]);
+    expect(api.sent).toEqual([{ typeName: 'Object', params: { mobile: '13900000004' }, path: SEND_SMS_PATH, isGet: false }]);
     expect(toasts()).toEqual(['短信验证码已发送']);
     expect(controller.isAnimating).toBe(true);
     expect(tapCode(logic, controller)).toBe(false);
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     controller.dispose();
   });
 
@@ -87,10 +94,11 @@ describe('code button', () => {
     ['while it runs', true],
   ])('a failed send reported %s shows the message and leaves the button idle', async (_when, late) => {
     const { logic, controller } = makeLogic({ phone: '13900000004' });
-    replies.push(late ? PENDING : refused('验证码发送过于频繁，请稍后再试'));
+    if (late) api.hold();
+    else api.reply(refused('验证码发送过于频繁，请稍后再试'));
     tapCode(logic, controller);
     if (late) {
-      const opts = http.request.mock.calls[0][3] as { error: (e: unknown) => void };
+      const opts = api.spy.mock.calls[0][3] as { error: (e: unknown) => void };
       opts.error(refused('验证码发送过于频繁，请稍后再试'));
     }
     expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试']);
@@ -114,15 +122,15 @@ describe('save', () => {
     logic.onSubmit();
     expect(ui.hideKeyboard).toHaveBeenCalled();
     expect(toasts()).toEqual(['再次输入的密码不一致']);
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
     expect(ui.showLoading).not.toHaveBeenCalled();
   });
 
   it('sends mobile, username, code and the password twice, then goes back to the login screen', () => {
     const { logic } = makeLogic(good);
     logic.onSubmit();
-    expect(sent[0].url).toBe(FIND_PASSWORD_PATH);
-    expect(Object.entries(sent[0].params)).toEqual([
+    expect(api.sent[0].path).toBe(FIND_PASSWORD_PATH);
+    expect(Object.entries(api.sent[0].params)).toEqual([
       ['mobile', '13900000004'],
       ['username', '13900000004'],
       ['code', '123456'],
@@ -136,7 +144,7 @@ describe('save', () => {
 
   it('a refusal shows the message, keeps the fields and stays', () => {
     const { logic } = makeLogic(good);
-    replies.push(refused('验证码错误'));
+    api.reply(refused('验证码错误'));
     logic.onSubmit();
     expect(toasts()).toEqual(['验证码错误']);
     expect(ui.hideLoading).toHaveBeenCalled();

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { flush, refused, replies, resetFakes, sent, signedIn, toasts, ui } from '../../../support/services';
+import { fakeClient, type FakeClient } from '../../../support/harness';
+import { flush, refused, resetFakes, signedIn, toasts, ui } from '../../../support/services';
 
 vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
-vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 
 const { ModifyPwdLogic } = await import('@/ui/user/modify_pwd/ModifyPwdLogic');
@@ -18,10 +18,13 @@ function makeLogic(fields: Partial<InstanceType<typeof ModifyPwdState>>) {
 
 const good = { oldPassword: 'x', password: 'New12345', password2: 'New12345' };
 
+let api: FakeClient;
 beforeEach(() => {
   resetFakes();
+  api = fakeClient();
   signedIn({ userId: 14, mobile: '13900000005' });
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('password change', () => {
   it.each([
@@ -33,13 +36,13 @@ describe('password change', () => {
   ])('%o -> %s, nothing sent', (change, message) => {
     makeLogic({ ...good, ...change }).onSubmit();
     expect(toasts()).toEqual([message]);
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
   });
 
   it('sends the client id and the three fields in order; success signs out after its toast', async () => {
     makeLogic({ ...good, password: 'x12345', password2: 'x12345', oldPassword: 'x12345' }).onSubmit();
-    expect(sent[0].url).toBe(SET_PASSWORD_PATH);
-    expect(Object.entries(sent[0].params)).toEqual([
+    expect(api.sent[0].path).toBe(SET_PASSWORD_PATH);
+    expect(Object.entries(api.sent[0].params)).toEqual([
       ['client_id', 14],
       ['password_old', 'x12345'],
       ['password', 'x12345'],
@@ -52,7 +55,7 @@ describe('password change', () => {
   });
 
   it('a wrong old password shows the server message and keeps the fields', async () => {
-    replies.push(refused('原密码错误'));
+    api.reply(refused('原密码错误'));
     const logic = makeLogic(good);
     logic.onSubmit();
     await flush();

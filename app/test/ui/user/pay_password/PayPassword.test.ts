@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { CountDownController } from '@/ui/widget/countDown';
-import { PENDING, flush, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../../../support/services';
+import { fakeClient, type FakeClient } from '../../../support/harness';
+import { flush, nav, refused, resetFakes, signedIn, toasts, ui, userManager } from '../../../support/services';
 
 vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
 vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 
 const { PayPasswordLogic, payMode } = await import('@/ui/user/pay_password/PayPasswordLogic');
@@ -24,8 +24,11 @@ function entry(arg: unknown) {
   return logic;
 }
 
+let api: FakeClient;
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   resetFakes();
+  api = fakeClient();
   signedIn({ userId: 16, mobile: '13900000006' });
 });
 
@@ -51,7 +54,7 @@ describe('entry screen', () => {
     expect(logic.data.focusNode.hasFocus).toBe(true);
     logic.onChange('123456');
     expect(logic.data.focusNode.hasFocus).toBe(false);
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
     expect(payMode(null)).toBe(0);
   });
 
@@ -84,7 +87,7 @@ describe('entry screen', () => {
     const logic = entry(0);
     logic.data.pwdController = text;
     logic.sure();
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
     expect(ui.showLoading).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
@@ -93,7 +96,7 @@ describe('entry screen', () => {
     const logic = entry(mode);
     logic.data.pwdController = 'ab12cd'; // characters are counted, not checked
     logic.sure();
-    expect(sent[0]).toMatchObject({ url: INIT_PAY_PATH, params: { pay_password: 'ab12cd' }, isGet: true });
+    expect(api.sent[0]).toMatchObject({ path: INIT_PAY_PATH, params: { pay_password: 'ab12cd' }, isGet: true });
     expect(toasts()).toEqual(['设置成功']);
     expect(userManager.onRefrshUser).toHaveBeenCalledTimes(1);
     expect(nav.pop).toHaveBeenCalledWith(true);
@@ -104,7 +107,7 @@ describe('entry screen', () => {
     const logic = entry(1);
     logic.data.pwdController = '135791';
     logic.sure();
-    expect(sent[0]).toMatchObject({ url: VERIFY_PAY_PATH, params: { pay_password: '135791' }, isGet: true });
+    expect(api.sent[0]).toMatchObject({ path: VERIFY_PAY_PATH, params: { pay_password: '135791' }, isGet: true });
     expect(nav.replace).toHaveBeenCalledWith('pay_password_page', 2);
     expect(nav.pop).not.toHaveBeenCalled();
   });
@@ -114,7 +117,7 @@ describe('entry screen', () => {
     logic.data.focusNode.hasFocus = true;
     logic.data.pwdController = '000000';
     const key = logic.data.fieldKey;
-    replies.push(refused('支付密码错误'));
+    api.reply(refused('支付密码错误'));
     logic.sure();
     expect(toasts()).toEqual(['支付密码错误']);
     expect(ui.hideLoading).toHaveBeenCalled();
@@ -137,21 +140,21 @@ describe('phone verification', () => {
   it('an empty code is refused without a request', () => {
     ver().logic.onSubmit();
     expect(toasts()).toEqual(['请输入验证码']);
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
   });
 
   it("checks the user's own mobile and code, then is replaced by the entry screen in mode 0", () => {
     const { logic } = ver();
     logic.data.codeController = '123456';
     logic.onSubmit();
-    expect(sent[0]).toMatchObject({ url: VER_SMS_PATH, params: { mobile: '13900000006', code: '123456' }, isGet: true });
+    expect(api.sent[0]).toMatchObject({ path: VER_SMS_PATH, params: { mobile: '13900000006', code: '123456' }, isGet: true });
     expect(nav.replace).toHaveBeenCalledWith('pay_password_page', 0);
   });
 
   it('a wrong code stays on the screen', () => {
     const { logic } = ver();
     logic.data.codeController = '000000';
-    replies.push(refused('验证码错误'));
+    api.reply(refused('验证码错误'));
     logic.onSubmit();
     expect(toasts()).toEqual(['验证码错误']);
     expect(nav.replace).not.toHaveBeenCalled();
@@ -159,14 +162,14 @@ describe('phone verification', () => {
 
   it('the code goes to the signed-in mobile once; a tap while counting sends nothing; a failure resets', async () => {
     const { logic, controller } = ver();
-    replies.push(PENDING);
+    api.hold();
     expect(logic.onCode(controller)).toBe(true);
     controller.forward();
-    expect(sent[0]).toMatchObject({ params: { mobile: '13900000006' }, isGet: false });
+    expect(api.sent[0]).toMatchObject({ params: { mobile: '13900000006' }, isGet: false });
     expect(logic.onCode(controller)).toBe(false);
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     controller.reset();
-    replies.push(refused('该手机号未注册'));
+    api.reply(refused('该手机号未注册'));
     logic.onCode(controller);
     controller.forward();
     await flush();

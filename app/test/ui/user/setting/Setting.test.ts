@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { dialogs, nav, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../../../support/services';
+import { fakeClient, type FakeClient } from '../../../support/harness';
+import { dialogs, nav, refused, resetFakes, signedIn, toasts, ui, userManager } from '../../../support/services';
 
 const cache = { size: '3.50K', cleared: true };
 vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
 vi.mock('@/app/navigator', async () => (await import('../../../support/serviceModules')).navModule());
-vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 vi.mock('@/ui/util/DialogUtil', async () => (await import('../../../support/serviceModules')).dialogModule());
 vi.mock('@/ui/util/PageUtils', () => ({ PageUtils: { startWeb: vi.fn() } }));
@@ -31,11 +31,14 @@ async function settings() {
   return logic;
 }
 
+let api: FakeClient;
 beforeEach(() => {
   resetFakes();
+  api = fakeClient();
   cache.size = '3.50K';
   cache.cleared = true;
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('settings', () => {
   it('reads the version, then the cache size', async () => {
@@ -64,10 +67,10 @@ describe('settings', () => {
   ])('cancellation reply %o -> %s, still signed in', async (reply, toast) => {
     const logic = await settings();
     dialogs.answer = 1;
-    replies.push(reply);
+    api.reply(reply);
     await logic.deleteUser();
     expect(dialogs.showGlobalNotceDialog).toHaveBeenCalledWith(CANCELLATION_NOTICE);
-    expect(sent[0]).toMatchObject({ typeName: 'bool', url: CANCELLATION_PATH, isGet: true, params: { method: 'set.user.cancellation' } });
+    expect(api.sent[0]).toMatchObject({ typeName: 'bool', path: CANCELLATION_PATH, isGet: true, params: { method: 'set.user.cancellation' } });
     expect(toasts()).toEqual([toast]);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(ui.logout).not.toHaveBeenCalled();
@@ -78,7 +81,7 @@ describe('settings', () => {
     const logic = await settings();
     dialogs.answer = 0;
     await logic.deleteUser();
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
   });
 });
 
@@ -109,8 +112,8 @@ describe('safety screen', () => {
     dialogs.answer = 1;
     await logic.delAccount();
     expect(dialogs.showGlobalNotceDialog).toHaveBeenCalledWith('确认申请注销账号');
-    expect(sent[0]).toMatchObject({ url: ADD_ASK_PATH, isGet: false });
-    expect(Object.entries(sent[0].params)).toEqual([
+    expect(api.sent[0]).toMatchObject({ path: ADD_ASK_PATH, isGet: false });
+    expect(Object.entries(api.sent[0].params)).toEqual([
       ['ask', '申请注销账号'],
       ['title', '申请注销账号'],
       ['ask_type', 0],
@@ -118,6 +121,6 @@ describe('safety screen', () => {
     expect(toasts()).toEqual(['申请成功']);
     dialogs.answer = undefined;
     await logic.delAccount();
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserUser } from '@/model/user_entity';
 import { fileToPicture } from '@/platform/picker';
 import type { AvatarSteps } from '@/ui/user/user_info/UserInfoLogic';
-import { dialogs, refused, replies, resetFakes, sent, signedIn, toasts, ui, userManager } from '../../../support/services';
+import { fakeClient, type FakeClient } from '../../../support/harness';
+import { dialogs, refused, resetFakes, signedIn, toasts, ui, userManager } from '../../../support/services';
 
 vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/serviceModules')).uiModule());
-vi.mock('@/http/HttpClient', async () => (await import('../../../support/serviceModules')).httpModule());
 vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 vi.mock('@/ui/util/DialogUtil', async () => (await import('../../../support/serviceModules')).dialogModule());
 
@@ -27,8 +27,11 @@ function makeLogic(steps: Partial<AvatarSteps> = {}) {
   return { logic: new UserInfoLogic(new UserInfoState(), all), steps: all };
 }
 
+let api: FakeClient;
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   resetFakes();
+  api = fakeClient();
   signedIn({ username: 'u07', nickname: '', mobile: '13900000007', sex: 0 });
 });
 
@@ -60,7 +63,7 @@ describe('avatar', () => {
     await logic.onSelAvatar();
     expect(steps.crop).toHaveBeenCalledWith(photo);
     expect(steps.upload).toHaveBeenCalledWith(cropped);
-    expect(sent).toEqual([{ typeName: 'Object', params: { head_pic: 'uploads/a.jpg' }, url: SET_USER_ITEM_PATH, isGet: true }]);
+    expect(api.sent).toEqual([{ typeName: 'Object', params: { head_pic: 'uploads/a.jpg' }, path: SET_USER_ITEM_PATH, isGet: true }]);
     expect(toasts()).toEqual(['修改成功']);
     expect(userManager.onRefrshUser).toHaveBeenCalledTimes(1);
   });
@@ -73,7 +76,7 @@ describe('avatar', () => {
     const { logic } = makeLogic(steps);
     await logic.onSelAvatar();
     expect(ui.showLoading).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
   });
 
   it.each<[string, Partial<AvatarSteps>, string[]]>([
@@ -84,7 +87,7 @@ describe('avatar', () => {
     await logic.onSelAvatar();
     expect(toasts()).toEqual(shown);
     expect(ui.hideLoading).toHaveBeenCalled();
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
   });
 });
 
@@ -96,16 +99,16 @@ describe('nickname and sex', () => {
     const [controller, opts] = dialogs.showMyEditDialog.mock.calls[0];
     expect(controller.value).toBe('u07');
     expect(opts).toEqual({ title: '请输入昵称', maxLength: 20 });
-    expect(sent).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
   });
 
   it('a new nickname is sent as typed; a refusal shows the message and reads nothing back', async () => {
     const { logic } = makeLogic();
     dialogs.editText = ' 小岚 ';
     await logic.onModifyNick();
-    expect(sent[0].params).toEqual({ nickname: ' 小岚 ' });
+    expect(api.sent[0].params).toEqual({ nickname: ' 小岚 ' });
     dialogs.editText = 'x';
-    replies.push(refused('昵称不能超过20个字'));
+    api.reply(refused('昵称不能超过20个字'));
     vi.clearAllMocks();
     await logic.onModifyNick();
     expect(toasts()).toEqual(['昵称不能超过20个字']);
@@ -122,7 +125,7 @@ describe('nickname and sex', () => {
     ui.bottomSheet.mockResolvedValueOnce(answer);
     await makeLogic().logic.onChangeSex();
     expect(ui.bottomSheet).toHaveBeenCalledWith(['保密', '男', '女']);
-    expect(sent.map((s) => s.params)).toEqual(params ? [params] : []);
+    expect(api.sent.map((s) => s.params)).toEqual(params ? [params] : []);
   });
 });
 
