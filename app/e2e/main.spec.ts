@@ -129,9 +129,8 @@ test.describe('server failures', () => {
   test.describe.configure({ mode: 'serial' });
 
   test('a 401 on the totals signs out to the login screen', async ({ page, request }) => {
-    const { salesperson } = await freshTeam(request);
-    const mobile = salesperson.mobile;
-    await signInApi(page, salesperson);
+    const mobile = '13900000003';
+    await signIn(page, mobile);
     await page.getByRole('tab', { name: '我的' }).click();
     await setFault(request, TOTALS_PATH, '401', mobile);
     try {
