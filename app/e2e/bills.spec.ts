@@ -165,7 +165,7 @@ test('credit details show each stage\'s period, credit as sent, used and availab
   await shot(page, 'bill-credit');
 });
 
-test('the contract\'s orders page on pull-up, with each order\'s total on its last goods line only', async ({ page, request }) => {
+test('the contract\'s orders page on pull-up, with each order\'s total on its last goods line only; a tap opens the order', async ({ page, request }) => {
   const { token, contract } = await openBill(page, request);
   const contractId = contract.user_sale_customer_contract_id;
   const pages: string[] = [];
@@ -200,4 +200,8 @@ test('the contract\'s orders page on pull-up, with each order\'s total on its la
   await expect(cards.last().locator('.order-list-goods')).toHaveCount(0);
   await cards.last().scrollIntoViewIfNeeded();
   await shot(page, 'bill-orders-end');
+
+  // A tap opens the order's details.
+  await cards.nth(three).click();
+  await expect(screen(page, 'order_detail_page')).toContainText(first.items[three].order_no);
 });
