@@ -1,44 +1,34 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectToast, screen, shot } from './account-support';
 import { twoColourJpeg } from './pictures';
-import { apiGet, apiToken, freshTeam, signInApi, type Member } from './team';
+import { apiGet, apiToken, freshTeam, signInApi, type Team } from './team';
 
 const CONTRACTS = '/api/v1/user_sale_customer_contract/method/get.contract.items';
 const ORDERS = '/api/v1/order';
 const REPAY = 'api/v1/user_sale_customer_stage/method/set.repayment.money';
 
-interface BillTeam {
-  salesperson: Member;
-  customers: { user_sale_customer_id: number; contract: { user_sale_customer_contract_id: number } | null }[];
-}
-
 interface Bill {
-  team: BillTeam;
+  team: Team;
   token: string;
   /** The first customer's concluded contract as the API sends it: a repaid stage, then an open one. */
   contract: { user_sale_customer_contract_id: number; stage: { stage_begin_date: string; stage_end_date: string }[] };
+  /** Its detail, reached as the salesperson reaches it: 合同管理, the concluded tab, the contract's card. */
+  detail: Locator;
 }
 
-/** A fresh team, signed in as its salesperson. */
+/** A fresh team, signed in as its salesperson, on the detail of its first customer's concluded contract. */
 async function openBill(page: Page, request: APIRequestContext): Promise<Bill> {
-  const team = (await freshTeam(request)) as unknown as BillTeam;
+  const team = await freshTeam(request);
   const token = await apiToken(request, team.salesperson);
-  const list = await apiGet(request, CONTRACTS, token, { user_sale_customer_id: team.customers[0].user_sale_customer_id });
+  const customer = team.customers[0];
+  const list = await apiGet(request, CONTRACTS, token, { user_sale_customer_id: customer.user_sale_customer_id });
   await signInApi(page, team.salesperson);
-  return { team, token, contract: (list.data as Bill['contract'][])[0] };
-}
-
-type Win = Window & {
-  __nav: { push(name: string, args?: unknown): Promise<unknown> };
-  __e2eStore: { record(json: unknown, typeName: string): unknown };
-};
-
-/** Opens a contract screen with the contract read into its record, as the contract detail hands it over. */
-async function openWithContract(page: Page, route: string, contract: unknown): Promise<void> {
-  await page.evaluate(({ route, contract }) => {
-    const w = window as unknown as Win;
-    void w.__nav.push(route, w.__e2eStore.record(contract, 'ContractEntity'));
-  }, { route, contract });
+  await page.getByText('合同管理').click();
+  const deal = screen(page, 'contract_deal_wrap_page');
+  await deal.locator('.van-tab__panel:visible').getByTestId('contract-card').filter({ hasText: customer.name }).click();
+  const detail = screen(page, 'user_contract_detail_page');
+  await expect(detail.getByText('查看订单')).toBeVisible();
+  return { team, token, contract: (list.data as Bill['contract'][])[0], detail };
 }
 
 /** Picks and uploads one receipt in the repayment dialog. */
@@ -54,8 +44,8 @@ async function addReceipt(page: Page): Promise<void> {
 }
 
 test('bill details lead to the unpaid stage, whose amount due changes and which is repaid with a receipt shown on the paid stage', async ({ page, request }) => {
-  const { contract } = await openBill(page, request);
-  await openWithContract(page, 'repayment_page', contract);
+  const { detail } = await openBill(page, request);
+  await detail.getByTestId('stage-repayment').click();
   const bill = screen(page, 'repayment_page');
   // 20000 − 20000 + 20000 − 5000
   await expect(bill.getByTestId('bill-total')).toHaveText('15000.0');
@@ -117,8 +107,8 @@ test('bill details lead to the unpaid stage, whose amount due changes and which 
 });
 
 test('a failed repayment shows the server\'s message and keeps the amount and the receipt for sending again', async ({ page, request }) => {
-  const { team, contract } = await openBill(page, request);
-  await openWithContract(page, 'repayment_page', contract);
+  const { team, detail } = await openBill(page, request);
+  await detail.getByTestId('stage-repayment').click();
   await screen(page, 'repayment_page').getByTestId('bill-row').nth(1).click();
   const unpaid = screen(page, 'unrepayment_page');
   await unpaid.getByText('归还借款').click();
@@ -149,9 +139,9 @@ test('a failed repayment shows the server\'s message and keeps the amount and th
 });
 
 test('credit details show each stage\'s period, credit as sent, used and available credit; the contract id goes as a repeated query key', async ({ page, request }) => {
-  const { contract } = await openBill(page, request);
+  const { contract, detail } = await openBill(page, request);
   const asked = page.waitForRequest((r) => r.url().includes('get.payment.all.items'));
-  await openWithContract(page, 'stage_page', contract);
+  await detail.getByTestId('stage-credit').click();
   const query = new URL((await asked).url()).searchParams;
   expect(query.getAll('user_sale_customer_contract_ids')).toEqual([String(contract.user_sale_customer_contract_id)]);
   const blocks = screen(page, 'stage_page').getByTestId('credit-block');
@@ -166,13 +156,13 @@ test('credit details show each stage\'s period, credit as sent, used and availab
 });
 
 test('the contract\'s orders page on pull-up, with each order\'s total on its last goods line only; a tap opens the order', async ({ page, request }) => {
-  const { token, contract } = await openBill(page, request);
+  const { token, contract, detail } = await openBill(page, request);
   const contractId = contract.user_sale_customer_contract_id;
   const pages: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('get.order.list')) pages.push(new URL(r.url()).search);
   });
-  await page.evaluate((contractId) => void (window as unknown as Win).__nav.push('contract_order_page', { contractId }), contractId);
+  await detail.getByText('查看订单').click();
   const list = screen(page, 'contract_order_page');
   const cards = list.getByTestId('order-card');
   await expect(cards).toHaveCount(10);

@@ -17,8 +17,6 @@ export interface E2eHooks {
   put(key: string, value: string | null): Promise<unknown>;
   /** Signs in as the login screen does, without it; rejects with the server's message. */
   signIn(mobile: string, password: string): Promise<void>;
-  /** Reply JSON read into records of the type name ("ContractEntity"), to hand to a screen. */
-  record(json: unknown, typeName: string): unknown;
   /** Sets the contract shopped for, as the contract detail's "购买商品" does, from its reply JSON. */
   shopFor(contractJson: unknown): void;
   /** The id of the contract for which the salesperson shops, or null. */
@@ -52,7 +50,6 @@ export function installE2eHooks(): void {
     get: (key, def) => store.get(key, def),
     put: (key, value) => store.put(key, value),
     signIn,
-    record: (json, typeName) => JsonConvert.fromJsonAsT(json, typeName),
     shopFor: (json) => {
       currentContract.value = JsonConvert.fromJsonAsT(json, 'ContractEntity') as ContractEntity;
     },
