@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { shot } from './account-support';
-import { openShop, requestsOf, screen, shopTeam } from './shop-support';
+import { openShopFromContract, requestsOf, screen, shopTeam } from './shop-support';
 
-test('the shop home shows the turning banner, the grid from 全部, 推荐 selected, and 品牌 lists only brand shops', async ({ page, request }) => {
+test('a concluded contract\'s 购买商品 opens the shop home: the turning banner, the grid from 全部, 推荐 selected, and 品牌 lists only brand shops', async ({ page, request }) => {
   await shopTeam(page, request);
   const shops = requestsOf(page, 'get.shop.list');
-  await openShop(page);
+  await openShopFromContract(page);
+  expect(await page.evaluate(() => (window as unknown as { __e2eStore: { currentContractId(): number | null } }).__e2eStore.currentContractId())).not.toBeNull();
   const home = screen(page, 'shop_index_page');
   await expect(home.locator('.my-page__title')).toHaveText('批发商城');
   const banner = home.getByTestId('banner');

@@ -17,9 +17,19 @@ export async function shopTeam(page: Page, request: APIRequestContext): Promise<
   return { salesperson, token };
 }
 
-/** The shop home as a concluded contract's "购买商品" opens it. */
+/** The shop home, opened straight from the navigator (the contract's own entry is in the shop home test). */
 export async function openShop(page: Page): Promise<void> {
   await openRoute(page, 'shop_index_page');
+  await expect(screen(page, 'shop_index_page').getByTestId('shop-row').first()).toBeVisible();
+}
+
+/** The shop home as a concluded contract's "购买商品" opens it: 合同管理, 已签约, the first contract. */
+export async function openShopFromContract(page: Page): Promise<void> {
+  await page.getByText('合同管理').click();
+  const deal = screen(page, 'contract_deal_wrap_page');
+  await deal.getByRole('tab', { name: '已签约' }).click();
+  await deal.locator('.van-tab__panel:visible').getByTestId('contract-card').first().click();
+  await screen(page, 'user_contract_detail_page').getByRole('button', { name: '购买商品' }).click();
   await expect(screen(page, 'shop_index_page').getByTestId('shop-row').first()).toBeVisible();
 }
 
