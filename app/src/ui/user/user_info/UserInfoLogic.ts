@@ -14,11 +14,6 @@ import type { UserInfoState } from './UserInfoState';
 export const SEX_ITEMS = ['保密', '男', '女'] as const;
 export const NICK_MAX = 20;
 
-/** "男" for 1, "女" for 2, anything else "保密". */
-export function sexText(sex: unknown): string {
-  return sex === 1 ? '男' : sex === 2 ? '女' : '保密';
-}
-
 /** What the avatar change needs of the platform; tests put their own in place. */
 export interface AvatarSteps {
   pick(): Promise<PickedPicture[] | undefined>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { moneyFigures, plainReal, twoDecimals } from '@/ui/main/index/money';
+import { moneyFigures, twoDecimals } from '@/ui/main/index/money';
+import { realText } from '@/ui/util/format';
 
 describe('home money figures', () => {
   it.each([
@@ -22,8 +23,8 @@ describe('home money figures', () => {
   });
 
   it('writes the repaid figure as the shortest round-trip text', () => {
-    expect(plainReal(15)).toBe('15.0');
-    expect(plainReal(12.5)).toBe('12.5');
-    expect(plainReal(0.1 + 0.2)).toBe('0.30000000000000004');
+    expect(realText(15)).toBe('15.0');
+    expect(realText(12.5)).toBe('12.5');
+    expect(realText(0.1 + 0.2)).toBe('0.30000000000000004');
   });
 });

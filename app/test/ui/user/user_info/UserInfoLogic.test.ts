@@ -9,7 +9,8 @@ vi.mock('@/ui/util/UiUtils', async () => (await import('../../../support/service
 vi.mock('@/ui/common/UserManager', async () => (await import('../../../support/serviceModules')).userModule());
 vi.mock('@/ui/util/DialogUtil', async () => (await import('../../../support/serviceModules')).dialogModule());
 
-const { UserInfoLogic, sexText } = await import('@/ui/user/user_info/UserInfoLogic');
+const { UserInfoLogic } = await import('@/ui/user/user_info/UserInfoLogic');
+const { sexText } = await import('@/ui/util/commonUtil');
 const { displayName: shownName } = await import('@/ui/common/displayName');
 const SET_USER_ITEM_PATH = (await import('@/api/user')).setUserItem.path;
 const { UserInfoState } = await import('@/ui/user/user_info/UserInfoState');
