@@ -6,12 +6,14 @@
 //   expect(api.sent[0]).toMatchObject({ path: askList.path, params: { page_no: 1 } });
 //   closeAll();                                            // in afterEach
 //   const toasts = quietUi();                              // toasts collected, loading dialog stubbed
+//   const toasts = quietScreens();                         // at file level: quietUi before each test, closeAll and
+//                                                          // vi.restoreAllMocks after it
 //
 // `openLogic` registers the logic through the app's own registry in a mounted page, so its init,
 // ready and close steps run as on screen. The fake client turns each fixture into records through
 // the real JsonConvert under the type name the request asked for, so a fixture that does not fit
 // the record fails as the server's reply would.
-import { vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -106,10 +108,27 @@ export function fakeClient(): FakeClient {
 }
 
 /** Collects the toasts shown and stubs the loading dialog; restore with vi.restoreAllMocks(). */
-export function quietUi(): string[] {
-  const toasts: string[] = [];
+export function quietUi(toasts: string[] = []): string[] {
   vi.spyOn(UiUtils, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
   vi.spyOn(UiUtils, 'showLoading').mockResolvedValue(undefined);
   vi.spyOn(UiUtils, 'hideLoading').mockResolvedValue(undefined);
+  return toasts;
+}
+
+/**
+ * Registers the set-up screen-logic test files share: before each test the toasts are collected
+ * (into the returned array, emptied first) and the loading dialog is stubbed; after it every logic
+ * is closed and every spy restored.
+ */
+export function quietScreens(): string[] {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    quietUi(toasts);
+  });
+  afterEach(() => {
+    closeAll();
+    vi.restoreAllMocks();
+  });
   return toasts;
 }

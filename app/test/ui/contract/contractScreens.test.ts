@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyContract, contractItems } from '@/api/user_sale_customer_contract';
 import { navigator } from '@/app/navigator';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -14,17 +14,12 @@ import { ContractDealListState } from '@/ui/contract/ContractDealListState';
 import type { Step } from '@/ui/contract/contractStage';
 import { UserContractDetailLogic } from '@/ui/contract/UserContractDetailLogic';
 import { UserContractDetailState } from '@/ui/contract/UserContractDetailState';
-import { closeAll, fakeClient, openLogic, quietUi, type FakeClient } from '../../support/harness';
+import { fakeClient, openLogic, quietScreens, type FakeClient } from '../../support/harness';
 
+const toasts = quietScreens();
 let api: FakeClient;
-let toasts: string[];
 beforeEach(() => {
   api = fakeClient();
-  toasts = quietUi();
-});
-afterEach(() => {
-  closeAll();
-  vi.restoreAllMocks();
 });
 
 const day = (d: number) => new Date(2027, 0, d, 15, 30);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contractItems } from '@/api/user_sale_customer_contract';
 import { paymentAllItems } from '@/api/user_sale_customer_stage';
 import { orderList } from '@/api/order';
@@ -16,8 +16,7 @@ import { RepaymentedLogic } from '@/ui/contract/repaymented/RepaymentedLogic';
 import { RepaymentedState } from '@/ui/contract/repaymented/RepaymentedState';
 import { StageLogic } from '@/ui/contract/stage/StageLogic';
 import { StageState } from '@/ui/contract/stage/StageState';
-import { UiUtils } from '@/ui/util/UiUtils';
-import { closeAll, fakeClient, openLogic, type FakeClient } from '../../support/harness';
+import { fakeClient, openLogic, quietScreens, type FakeClient } from '../../support/harness';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const given = JsonConvert.fromJsonAsT<ContractEntity>(decodeJson(`{"user_sale_customer_contract_id": 9, "user_sale_customer_id": 5,
@@ -31,14 +30,10 @@ const fresh = [
   ] },
 ];
 
+quietScreens();
 let api: FakeClient;
 beforeEach(() => {
   api = fakeClient();
-  vi.spyOn(UiUtils, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  closeAll();
-  vi.restoreAllMocks();
 });
 
 describe('bill details', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logList } from '@/api/user_exception_log';
 import { customerContractTotal, saleCustomers, setCustomerFlag } from '@/api/user_sale_customer';
 import { navigator } from '@/app/navigator';
@@ -12,17 +12,12 @@ import { MycustomerListLogic } from '@/ui/customer/MycustomerListLogic';
 import { MycustomerListState } from '@/ui/customer/MycustomerListState';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { CustomerDetailMoneyEntity } from '@/model/customer_detail_money_entity';
-import { closeAll, fakeClient, openLogic, quietUi, type FakeClient } from '../../support/harness';
+import { fakeClient, openLogic, quietScreens, type FakeClient } from '../../support/harness';
 
+const toasts = quietScreens();
 let api: FakeClient;
-let toasts: string[];
 beforeEach(() => {
   api = fakeClient();
-  toasts = quietUi();
-});
-afterEach(() => {
-  closeAll();
-  vi.restoreAllMocks();
 });
 
 const customers = (...ids: number[]) => ({ total_result: 25, items: ids.map((id) => ({ user_sale_customer_id: id, name: `客户${id}`, is_flag: 0 })) });

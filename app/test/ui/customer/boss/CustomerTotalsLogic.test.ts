@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memberCustomerTotal } from '@/api/user_sale_customer';
 import { contractItems } from '@/api/user_sale_customer_contract';
 import { CustomerListItems } from '@/model/customer_list_entity';
@@ -8,18 +8,9 @@ import { Boss_customer_detailState } from '@/ui/customer/boss/Boss_customer_deta
 import type { CustomerTotalsLogic, TotalsState } from '@/ui/customer/boss/CustomerTotalsLogic';
 import { Unbind_customer_detailLogic } from '@/ui/customer/boss/Unbind_customer_detailLogic';
 import { Unbind_customer_detailState } from '@/ui/customer/boss/Unbind_customer_detailState';
-import { UiUtils } from '@/ui/util/UiUtils';
-import { closeAll, fakeClient, openLogic } from '../../../support/harness';
+import { fakeClient, openLogic, quietScreens } from '../../../support/harness';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(UiUtils, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(() => {
-  closeAll();
-  vi.restoreAllMocks();
-});
+const toasts = quietScreens();
 
 const screens: [string, () => CustomerTotalsLogic<TotalsState>, Record<string, number>, number][] = [
   ['the customer information', () => new Boss_customer_detailLogic(new Boss_customer_detailState(

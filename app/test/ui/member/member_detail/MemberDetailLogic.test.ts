@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contractItems } from '@/api/user_sale_customer_contract';
 import { customerTotal, memberCustomerTotal } from '@/api/user_sale_customer';
 import { EmployeesEntity } from '@/model/employees_entity';
 import { MemberDetailLogic } from '@/ui/member/member_detail/MemberDetailLogic';
 import { MemberDetailState } from '@/ui/member/member_detail/MemberDetailState';
-import { UiUtils } from '@/ui/util/UiUtils';
-import { closeAll, fakeClient, openLogic } from '../../../support/harness';
+import { fakeClient, openLogic, quietScreens } from '../../../support/harness';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(UiUtils, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
-});
-afterEach(() => {
-  closeAll();
-  vi.restoreAllMocks();
-});
+const toasts = quietScreens();
 
 function open(): MemberDetailLogic {
   const detail = Object.assign(new EmployeesEntity(), { userSaleId: 7 });
