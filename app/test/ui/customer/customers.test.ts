@@ -8,6 +8,7 @@ import { AbnormalState } from '@/ui/customer/AbnormalState';
 import { CustomerDetailLogic } from '@/ui/customer/CustomerDetailLogic';
 import { CustomerDetailState } from '@/ui/customer/CustomerDetailState';
 import { unpaidAmount, usedAmount } from '@/ui/customer/customerMoney';
+import { signStatus } from '@/ui/customer/signStatus';
 import { MycustomerListLogic } from '@/ui/customer/MycustomerListLogic';
 import { MycustomerListState } from '@/ui/customer/MycustomerListState';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -93,6 +94,15 @@ describe('customer detail', () => {
   ])('used and unpaid amounts with %s', (_what, json, [used, unpaid]) => {
     const totals = json && JsonConvert.fromJsonAsT<CustomerDetailMoneyEntity>(json, 'CustomerDetailMoneyEntity');
     expect([usedAmount(totals), unpaidAmount(totals)]).toEqual([used, unpaid]);
+  });
+
+  it.each([
+    [1, '已签约', '#05C1AF'],
+    [0, '未签约', '#FE6000'],
+    ['1', '未签约', '#FE6000'],
+    [undefined, '未签约', '#FE6000'],
+  ])('the card of a customer whose is_contract is %o says %s', (isContract, text, color) => {
+    expect(signStatus(isContract)).toEqual({ text, color });
   });
 });
 
