@@ -10,25 +10,16 @@ import { UnrepaymentLogic } from '@/ui/contract/unrepayment/UnrepaymentLogic';
 import { UnrepaymentState } from '@/ui/contract/unrepayment/UnrepaymentState';
 import { DialogUtil } from '@/ui/util/DialogUtil';
 import { PageUtils } from '@/ui/util/PageUtils';
-import { UiUtils } from '@/ui/util/UiUtils';
-import { closeAll, fakeClient, openLogic, type FakeClient } from '../../support/harness';
+import { fakeClient, openLogic, quietScreens, type FakeClient } from '../../support/harness';
 
-let toasts: string[];
+const toasts = quietScreens();
 let changes: number;
 let heard: { cancel(): void };
 beforeEach(() => {
-  toasts = [];
   changes = 0;
-  vi.spyOn(UiUtils, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
-  vi.spyOn(UiUtils, 'showLoading').mockResolvedValue(undefined);
-  vi.spyOn(UiUtils, 'hideLoading').mockResolvedValue(undefined);
   heard = eventBus.on(ContractChange, () => changes++);
 });
-afterEach(() => {
-  heard.cancel();
-  closeAll();
-  vi.restoreAllMocks();
-});
+afterEach(() => heard.cancel());
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
