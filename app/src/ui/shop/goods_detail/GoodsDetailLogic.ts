@@ -1,6 +1,5 @@
 import { markRaw } from 'vue';
 import { navigator } from '@/app/navigator';
-import { setGoodsFav } from '@/api/goods_fav';
 import { goodsItem } from '@/api/goods';
 import { goodsComments } from '@/api/goods_comment';
 import { callApi } from '@/api/request';
@@ -10,12 +9,10 @@ import { decodeJson, encodeJson } from '@/generated/json/base/json_codec';
 import type { GoodsDetailEntity } from '@/model/goods_detail_entity';
 import type { GoodsItems } from '@/model/goods_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
-import { eventBus } from '@/ui/common/eventBus';
-import { FavGoodsChangeEvent } from '@/ui/common/events';
 import { PageUtils } from '@/ui/util/PageUtils';
-import { UiUtils } from '@/ui/util/UiUtils';
 import { getSku } from '@/ui/util/commonUtil';
 import { openBuySure } from '@/ui/widget/buy_sure';
+import { toggleGoodsFav } from '@/ui/widget/favToggle';
 import type { GoodsDetailState } from './GoodsDetailState';
 
 export const PREVIEW_COMMENTS = 5;
@@ -62,11 +59,8 @@ export class GoodsDetailLogic extends BaseLogic<GoodsDetailEntity, GoodsDetailSt
   }
 
   colect(): void {
-    const isFav = this.data.isFav;
-    this.send(setGoodsFav, { goods_id: this.data.goodsId, is_fav: isFav ? 0 : 1 }, () => {
-      this.data.isFav = !isFav;
-      UiUtils.showToast(isFav ? '取消收藏成功' : '收藏成功');
-      eventBus.fire(new FavGoodsChangeEvent());
+    toggleGoodsFav(this, this.data.goodsId, this.data.isFav, (isFav) => {
+      this.data.isFav = isFav;
     });
   }
 

@@ -4,7 +4,7 @@ import type { ShopDetailEntity } from '@/model/shop_detail_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { shopItem } from '@/api/shop';
 import { callApi } from '@/api/request';
-import { toggleShopFav } from '@/ui/widget/shop/shopRequests';
+import { toggleShopFav } from '@/ui/widget/favToggle';
 import type { Shop_detailState } from './Shop_detailState';
 
 /** The shop's id, and whether the shop's goods page opened the details. */

@@ -11,7 +11,7 @@ import { CartState } from '@/ui/common/cart';
 import { eventBus } from '@/ui/common/eventBus';
 import { CartChangeEvent, FavShopChangeEvent } from '@/ui/common/events';
 import { PageUtils } from '@/ui/util/PageUtils';
-import { toggleShopFav } from '@/ui/widget/shop/shopRequests';
+import { toggleShopFav } from '@/ui/widget/favToggle';
 import type { ShopGoodsWrapState } from './ShopGoodsWrapState';
 
 /** Shop mode with the shop's id, or the platform's goods. */
