@@ -47,3 +47,8 @@ export function amountOf(value: unknown): number {
 export function realText(n: number): string {
   return decimalText(n);
 }
+
+/** A value as the server sent it, as text; a missing one is empty. */
+export function valueText(v: unknown): string {
+  return v === null || v === undefined ? '' : jsonText(v);
+}

@@ -3,7 +3,7 @@ import { decodeJson } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { UserEntity } from '@/model/user_entity';
 import { UserManager } from '@/ui/common/UserManager';
-import { amountOf, formatMoney, getGoodsPrice, realText } from '@/ui/util/format';
+import { amountOf, formatMoney, getGoodsPrice, realText, valueText } from '@/ui/util/format';
 
 function signIn(isProPrice: number | null): void {
   const user = JsonConvert.fromJsonAsT<UserEntity>(decodeJson(`{"user":{"user_id":5,"is_pro_price":${isProPrice}},"token":{"token":"t"}}`), 'UserEntity');
@@ -72,5 +72,20 @@ describe('amounts and their plain text', () => {
   it('keeps the float result of a difference as it is, never rounded', () => {
     expect(realText(amountOf('5000') - amountOf('1200.5'))).toBe('3799.5');
     expect(realText(amountOf('0.3') - amountOf('0.1'))).toBe('0.19999999999999998');
+  });
+});
+
+describe('valueText', () => {
+  it.each([
+    ['null', ''],
+    ['3', '3'],
+    ['"2026-01-02 10:00:00"', '2026-01-02 10:00:00'],
+    ['12.50', '12.5'],
+  ])('%s shows as "%s"', (json, text) => {
+    expect(valueText(decodeJson(json))).toBe(text);
+  });
+
+  it('shows a missing value as empty', () => {
+    expect(valueText(undefined)).toBe('');
   });
 });

@@ -1,9 +1,6 @@
 // How an order detail names its state and its origin.
-import { jsonText } from '@/generated/json/base/json_codec';
 import type { GoodsOrderDetailEntity } from '@/model/goods_order_detail_entity';
-
-/** A time as the server sent it, as text; a missing one is empty. */
-const timeText = (v: unknown) => (v === null || v === undefined ? '' : jsonText(v));
+import { valueText } from '@/ui/util/format';
 
 /** The state line of the salesperson's detail. */
 export function stateLine(tradeStatus: number | null | undefined): string {
@@ -22,10 +19,10 @@ export function placedBy(order: GoodsOrderDetailEntity): string {
 export function timeRow(order: GoodsOrderDetailEntity): { label: string; value: string | null | undefined } | undefined {
   switch (order.tradeStatus) {
     case 0: return { label: '创建时间：', value: order.createTime };
-    case 1: return { label: '付款时间：', value: timeText(order.paymentTime) };
-    case 2: return { label: '发货时间：', value: timeText(order.deliveryTime) };
-    case 3: return { label: '完成时间：', value: timeText(order.finishedTime) };
-    case 4: return { label: '取消时间：', value: timeText(order.cancelTime) };
+    case 1: return { label: '付款时间：', value: valueText(order.paymentTime) };
+    case 2: return { label: '发货时间：', value: valueText(order.deliveryTime) };
+    case 3: return { label: '完成时间：', value: valueText(order.finishedTime) };
+    case 4: return { label: '取消时间：', value: valueText(order.cancelTime) };
     default: return undefined;
   }
 }
