@@ -66,7 +66,9 @@ describe('sign-in on the loopback address', () => {
     });
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-  it('keeps answering /health within 100 ms while 40 wrong sign-ins run', async () => {
+  // Hashing on the event loop would hold every /health behind the queued hashes (seconds for 40);
+  // the bounds leave room for a loaded test machine.
+  it('keeps answering /health at once while 40 wrong sign-ins run', async () => {
     await wrongSignIn('13700000999'); // the password threads start
     const burst = Promise.all(Array.from({ length: 40 }, (_, i) => wrongSignIn(`1370000${String(1000 + i)}`)));
     let done = false;
@@ -75,7 +77,8 @@ describe('sign-in on the loopback address', () => {
     while (!done) health.push(await timed(`${base}/health`));
     await burst;
     expect(health.length).toBeGreaterThan(3);
-    expect(Math.max(...health)).toBeLessThan(100);
+    expect(median(health)).toBeLessThan(50);
+    expect(Math.max(...health)).toBeLessThan(400);
   });
 
   it('takes as long for an unknown mobile as for a known one', async () => {
