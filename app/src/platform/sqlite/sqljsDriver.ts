@@ -1,138 +1,175 @@
-// SQLite in the browser: sql.js keeps the database in memory, and the whole file is saved to
-// IndexedDB after every write so that it survives a reload.
-import initSqlJs, { type Database, type SqlJsConfig, type SqlJsStatic } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { readFile, writeFile } from './idbFiles';
+// SQLite in the browser: sql.js and the database files live in one worker (sqlite.worker.ts), started on
+// the first open, so that compiling the engine and saving files never block the page. This side keeps
+// each database's operations in order and sends them to the worker one at a time.
+import type { EngineCall, EngineReply, EngineRequest, EngineValue } from './sqljsEngine';
 import { SerialQueue, type SqlRow, type SqlValue, type SqliteDatabase, type SqliteDriver, type SqliteStatements } from './SqliteDriver';
 
-async function sqlJsConfig(): Promise<SqlJsConfig> {
-  if (import.meta.env.MODE === 'test') {
-    // Unit tests run under Node, where the wasm file is read from node_modules.
-    const { readFile: readNodeFile } = await import('node:fs/promises');
-    const { createRequire } = await import('node:module');
-    const file = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
-    const bytes = await readNodeFile(file);
-    return { wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer };
-  }
-  return { locateFile: () => wasmUrl };
+/** The page's end of the channel to the engine: the worker itself, or a port in tests. */
+export interface EnginePort {
+  postMessage(request: EngineRequest): void;
+  onmessage: ((e: MessageEvent<EngineReply>) => void) | null;
+  onerror?: ((e: ErrorEvent | Event) => void) | null;
+  terminate?(): void;
 }
 
-let engine: Promise<SqlJsStatic> | undefined;
+export type EngineConnector = () => EnginePort;
 
-function loadEngine(): Promise<SqlJsStatic> {
-  if (!engine) {
-    engine = sqlJsConfig().then((config) => initSqlJs(config));
-    engine.catch(() => {
-      engine = undefined;
+function browserWorker(): EnginePort {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }) as unknown as EnginePort;
+}
+
+interface Pending {
+  resolve(value: EngineValue): void;
+  reject(error: Error): void;
+}
+
+/** One channel to the engine: each request gets its own id, and its reply settles it. */
+class EngineConnection {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | undefined;
+
+  constructor(
+    private readonly port: EnginePort,
+    onFailure: () => void,
+  ) {
+    port.onmessage = (e) => this.settle(e.data);
+    port.onerror = (e) => {
+      const message = (e as ErrorEvent).message;
+      this.failure = new Error(`sqlite worker failed${message ? ': ' + message : ''}`);
+      for (const p of this.pending.values()) p.reject(this.failure);
+      this.pending.clear();
+      port.terminate?.();
+      onFailure();
+    };
+  }
+
+  request<T extends EngineValue>(call: EngineCall): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: EngineValue) => void, reject });
+      this.port.postMessage({ id, call });
     });
   }
-  return engine;
+
+  private settle(reply: EngineReply): void {
+    const p = this.pending.get(reply.id);
+    if (!p) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) p.resolve(reply.value);
+    else p.reject(new Error(reply.error));
+  }
+}
+
+let connector: EngineConnector = browserWorker;
+let connection: EngineConnection | undefined;
+
+/** The one connection all databases share; made on first use, and again after the worker failed. */
+function engine(): EngineConnection {
+  if (!connection) {
+    const made: EngineConnection = new EngineConnection(connector(), () => {
+      if (connection === made) connection = undefined;
+    });
+    connection = made;
+  }
+  return connection;
+}
+
+/** Plugs in another way to reach the engine (tests); the next open connects afresh. */
+export function setEngineConnector(next: EngineConnector | undefined): void {
+  connector = next ?? browserWorker;
+  connection = undefined;
 }
 
 function bind(params?: readonly SqlValue[]): SqlValue[] {
   return params ? [...params] : [];
 }
 
-class SqlJsStatements implements SqliteStatements {
-  constructor(protected readonly db: Database) {}
+class WorkerStatements implements SqliteStatements {
+  constructor(
+    private readonly connection: EngineConnection,
+    private readonly db: number,
+  ) {}
 
-  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    this.db.run(sql, bind(params));
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.connection.request<undefined>({ op: 'execute', db: this.db, sql, params: bind(params) });
   }
 
-  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const stmt = this.db.prepare(sql, bind(params));
-    try {
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.connection.request<SqlRow[]>({ op: 'query', db: this.db, sql, params: bind(params) });
   }
 
-  async insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    this.db.run(sql, bind(params));
-    const result = this.db.exec('SELECT last_insert_rowid() AS id');
-    return Number(result[0]?.values[0]?.[0] ?? 0);
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.connection.request<number>({ op: 'insert', db: this.db, sql, params: bind(params) });
   }
 }
 
 class SqlJsDatabase implements SqliteDatabase {
   private readonly queue = new SerialQueue();
-  private readonly statements: SqlJsStatements;
+  private readonly statements: WorkerStatements;
   private open = true;
 
   constructor(
     private readonly name: string,
-    private readonly db: Database,
+    private readonly connection: EngineConnection,
+    private readonly db: number,
   ) {
-    this.statements = new SqlJsStatements(db);
+    this.statements = new WorkerStatements(connection, db);
   }
 
   get isOpen(): boolean {
     return this.open;
   }
 
-  private save(): Promise<void> {
-    return writeFile(this.name, this.db.export());
-  }
-
-  private write<T>(work: () => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      this.ensureOpen();
-      const result = await work();
-      await this.save();
-      return result;
+  /** Queues `task` behind the database's earlier operations; it is refused once the database is closed. */
+  private whenOpen<T>(task: () => Promise<T>): Promise<T> {
+    return this.queue.run(() => {
+      if (!this.open) throw new Error(`database ${this.name} is closed`);
+      return task();
     });
-  }
-
-  private ensureOpen(): void {
-    if (!this.open) throw new Error(`database ${this.name} is closed`);
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    return this.write(() => this.statements.execute(sql, params));
-  }
-
-  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.write(() => this.statements.insert(sql, params));
+    return this.whenOpen(() => this.statements.execute(sql, params));
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.queue.run(() => {
-      this.ensureOpen();
-      return this.statements.query(sql, params);
-    });
+    return this.whenOpen(() => this.statements.query(sql, params));
+  }
+
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.whenOpen(() => this.statements.insert(sql, params));
   }
 
   transaction<T>(work: (tx: SqliteStatements) => Promise<T>): Promise<T> {
-    return this.write(async () => {
-      this.db.run('BEGIN');
+    // The queue stays held until the commit or rollback, so work's statements are the only ones sent meanwhile.
+    return this.whenOpen(async () => {
+      await this.connection.request({ op: 'begin', db: this.db });
       try {
         const result = await work(this.statements);
-        this.db.run('COMMIT');
+        await this.connection.request({ op: 'commit', db: this.db });
         return result;
       } catch (e) {
-        this.db.run('ROLLBACK');
+        await this.connection.request({ op: 'rollback', db: this.db }).catch(() => undefined);
         throw e;
       }
     });
   }
 
   close(): Promise<void> {
-    return this.queue.run(() => {
-      if (this.open) {
-        this.open = false;
-        this.db.close();
-      }
+    return this.queue.run(async () => {
+      if (!this.open) return;
+      this.open = false;
+      await this.connection.request({ op: 'close', db: this.db });
     });
   }
 }
 
 export class SqlJsDriver implements SqliteDriver {
   async open(name: string): Promise<SqliteDatabase> {
-    const [SQL, bytes] = await Promise.all([loadEngine(), readFile(name)]);
-    return new SqlJsDatabase(name, new SQL.Database(bytes));
+    const connection = engine();
+    const db = await connection.request<number>({ op: 'open', name });
+    return new SqlJsDatabase(name, connection, db);
   }
 }
