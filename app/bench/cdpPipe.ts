@@ -100,7 +100,12 @@ export class CdpPipe {
       this.child.kill('SIGTERM');
       await exited;
     }
-    // Its helper processes may still be writing to the profile for a moment.
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    // Its helper processes may still be writing to the profile for a moment; a profile left behind
+    // in the temporary folder is no reason to lose the figures.
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    } catch (e) {
+      console.warn(`could not remove the browser profile ${this.profile}: ${(e as Error).message}`);
+    }
   }
 }
