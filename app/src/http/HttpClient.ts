@@ -2,13 +2,12 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { APP_KEY, DEFAULT_API_BASE_URL, PLATFORM } from '@/config/settings';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { encodeJson } from '@/generated/json/base/json_codec';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { TestListEntity, TestListListEntity } from '@/model/test_list_entity';
 import { CancelToken } from './CancelToken';
 import { createApiAxios } from './apiAxios';
 import { HttpException } from './HttpException';
 import { logError, logReply, maskText, maskUrl } from './requestLog';
-import { failureBodyAsText, replyBytes, replyText } from './replyBody';
+import { replyBody, replyText, type ReplyBody } from './replyBody';
 import { encodeQuery, joinUrl, toParamMap, withQuery, type ParamMap } from './query';
 import { WORKER_THRESHOLD, isJsonObject, parseJson2Map, textOf, type DecodedReply } from './decodeReply';
 import { run as runOnWorker } from './workerPool';
@@ -27,8 +26,8 @@ export interface RequestOptions {
   urlParams?: Params;
 }
 
-/** Decodes a long reply off the UI thread; answers the envelope and the value as structured-clone copies. */
-export type WorkerDecoder = (body: string | ArrayBuffer, typeName: string) => Promise<DecodedReply>;
+/** Decodes a long reply off the UI thread; answers the envelope, and the value with its records as instances. */
+export type WorkerDecoder = (body: string | Blob, typeName: string) => Promise<DecodedReply>;
 
 const ATTEMPT_DELAY_MS = 200;
 const RETRY_DELAY_MS = 1000;
@@ -212,9 +211,9 @@ export class HttpClient {
           // A GET, or a POST without parameters, carries no content type.
           headers: { 'Content-Type': hasBody ? 'application/json; charset=utf-8' : false },
           signal: cancelToken?.signal,
-          // The reply's bytes go to a decode worker as they are; only failures are read as text here.
-          responseType: 'arraybuffer',
-          transformResponse: [failureBodyAsText],
+          // The browser keeps the reply's bytes in a Blob, which goes to a decode worker without this thread
+          // (or DevTools, when open) reading them; a failure's body is read as text (see createApiAxios).
+          responseType: 'blob',
         });
       } catch (e) {
         const status = axios.isAxiosError(e) ? e.response?.status : undefined;
@@ -230,7 +229,7 @@ export class HttpClient {
         return;
       }
       // The log prints the reply once its screen has it.
-      const logged = await HttpClient.handleReply(req, replyBytes(res.data), success, error, cancelToken, cancelled);
+      const logged = await HttpClient.handleReply(req, replyBody(res.data), success, error, cancelToken, cancelled);
       return logReply(res, logged);
     }
   }
@@ -238,7 +237,7 @@ export class HttpClient {
   private static failureException(e: unknown): HttpException {
     if (axios.isAxiosError(e) && e.response?.status === 500) {
       try {
-        const body: unknown = JSON.parse(replyText(e.response.data));
+        const body: unknown = JSON.parse(String(e.response.data));
         if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') {
           return new HttpException(body.message, body.status == null ? '-1' : textOf(body.status), false);
         }
@@ -255,7 +254,7 @@ export class HttpClient {
    */
   private static async handleReply(
     req: Prepared,
-    body: string | ArrayBuffer,
+    body: ReplyBody,
     success: (v: unknown) => void,
     error: ((e: HttpException) => void) | undefined,
     cancelToken: CancelToken | undefined,
@@ -263,12 +262,12 @@ export class HttpClient {
   ): Promise<string | (() => void)> {
     let decoded: DecodedReply;
     // At most 3 UTF-8 bytes make one UTF-16 unit, so this many bytes are surely a long reply.
-    const surelyLong = typeof body !== 'string' && body.byteLength >= 3 * WORKER_THRESHOLD;
-    const text = surelyLong ? '' : replyText(body);
+    const surelyLong = typeof body !== 'string' && body.size >= 3 * WORKER_THRESHOLD;
+    let text = '';
     try {
+      if (!surelyLong) text = await replyText(body);
       if (surelyLong || text.length >= WORKER_THRESHOLD) {
         decoded = await HttpClient.decodeOnWorker(surelyLong ? body : text, req.typeName);
-        decoded.data = JsonConvert.restore(decoded.data, req.typeName);
       } else {
         decoded = parseJson2Map(text, req.typeName);
         decoded.masked = maskText(text);

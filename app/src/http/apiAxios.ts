@@ -1,10 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { addRequestLog, logError, type RequestLogOptions } from './requestLog';
+import { failureBodyAsText } from './replyBody';
 
 // The browser has one time-out per request: the connect (10 s) and receive (30 s) limits together.
 const TIMEOUT_MS = 40000;
 
-/** An axios client for the API server: replies as text (decoded by the caller), logged with secrets masked. */
+/** An axios client for the API server: replies as text (decoded by the caller), failures' bodies as text, logged with secrets masked. */
 export function createApiAxios(baseURL: string, log: RequestLogOptions = {}): AxiosInstance {
   const http = axios.create({
     baseURL,
@@ -13,6 +14,7 @@ export function createApiAxios(baseURL: string, log: RequestLogOptions = {}): Ax
     transformResponse: [(data: unknown) => data],
     validateStatus: (s) => s >= 200 && s < 300,
   });
+  http.interceptors.response.use(undefined, failureBodyAsText);
   try {
     addRequestLog(http, log);
   } catch (e) {

@@ -1,6 +1,8 @@
 import { applyKeyOrders, decodeJson, isJsonObject, jsonNumber, jsonText, keyOrdersOf, type DecodeNotes, type KeyOrderAt } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import type { JsonRecord } from '@/generated/json/base/json_record';
 import { logError, maskText, printReplyBody } from './requestLog';
+import { flatRecords, isFlatCarried, readFlatRecords, recordTypeOf, type RecordType } from './recordWire';
 
 /** Replies this long or longer are decoded on a worker. */
 export const WORKER_THRESHOLD = 100;
@@ -15,11 +17,11 @@ export interface DecodedReply {
   printBody?: () => void;
 }
 
-/** A reply to decode: its text, or its UTF-8 bytes (handed over to the worker without a copy). */
+/** A reply to decode: its text, or the Blob of its bytes (which the worker reads; the UI thread never does). */
 export interface DecodeJob {
   id: number;
   text?: string;
-  bytes?: ArrayBuffer;
+  blob?: Blob;
   typeName: string;
 }
 
@@ -28,23 +30,26 @@ export interface PrintJob {
   print: number;
 }
 
-/** A slice of a long decoded list; the slices arrive before their job's answer, each in a task of its own. */
+/**
+ * A slice of a long decoded list, as the flat values of its records (see recordWire); the slices arrive before
+ * their job's answer, each in a task of its own.
+ */
 export interface DecodePart {
   id: number;
   part: unknown[];
 }
 
-/** keyOrders: the key orders of objects in the value, which the structured clone to the UI thread drops. */
-export type DecodeAnswer = { id: number; ok: true; value: DecodedReply; keyOrders?: KeyOrderAt[] } | { id: number; ok: false; error: string };
+/**
+ * keyOrders: the key orders of objects in the value, which the structured clone to the UI thread drops.
+ * flat: when the value's data is records, their flat values in place of the data (none when a long list came
+ * in slices).
+ */
+export type DecodeAnswer =
+  | { id: number; ok: true; value: DecodedReply; keyOrders?: KeyOrderAt[]; flat?: unknown[] }
+  | { id: number; ok: false; error: string };
 
 /** Records per slice of a decoded list sent back from a worker; keeps each of the UI thread's tasks short. */
 export const PART_SIZE = 100;
-
-const utf8 = new TextDecoder();
-
-export function jobText(job: DecodeJob): string {
-  return job.text ?? utf8.decode(job.bytes ?? new ArrayBuffer(0));
-}
 
 export { isJsonObject };
 
@@ -111,32 +116,63 @@ function decodeText(id: number, text: string, typeName: string): DecodeAnswer {
     const value = { ret: envelope, data };
     return { id, ok: true, value, keyOrders: notes.reordered ? keyOrdersOf(value) : undefined };
   } catch (e) {
-    logError(e);
-    return { id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+    return failure(id, e);
   }
 }
 
-/** The decoded reply of a successful answer, its objects' key orders put back after the clone. */
-export function answerValue(answer: Extract<DecodeAnswer, { ok: true }>): DecodedReply {
+/**
+ * The decoded reply of a successful answer: its records built from their flat values (`records` holds those
+ * of the slices before it) and its objects' key orders put back after the clone.
+ */
+export function answerValue(answer: Extract<DecodeAnswer, { ok: true }>, type?: RecordType, records: JsonRecord[] = []): DecodedReply {
+  if (answer.flat && type) {
+    readFlatRecords(type.cls, answer.flat, records);
+    answer.value.data = type.list ? records : records[0];
+  }
   if (answer.keyOrders) applyKeyOrders(answer.value, answer.keyOrders);
   return answer.value;
 }
 
-/** The worker's job run in place, when no worker is up: the answer carries the masked text for the log. */
+/** The worker's job of a text run in place, when no worker is up: the answer carries the masked text for the log. */
 export function handleDecodeJob(job: DecodeJob): DecodeAnswer {
-  const text = jobText(job);
+  const text = job.text ?? '';
   const answer = decodeText(job.id, text, job.typeName);
   if (answer.ok) answer.value.masked = maskText(text);
   else printReplyBody(maskText(text));
   return answer;
 }
 
+function failure(id: number, e: unknown): DecodeAnswer {
+  logError(e);
+  return { id, ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+}
+
 /**
- * A decode worker's side of the talk: decodes each job and answers it (a long list in slices first), and keeps
- * the reply's text until the client asks for it to be printed, masked.
+ * A decode worker's side of the talk: decodes each job and answers it (records as their flat values, a long
+ * list in slices first), and keeps the reply's text until the client asks for it to be printed, masked.
  */
 export function workerSide(post: (m: DecodeAnswer | DecodePart) => void): (m: DecodeJob | PrintJob) => void {
   const held = new Map<number, string>();
+  const answer = (job: DecodeJob, text: string): void => {
+    const decoded = decodeText(job.id, text, job.typeName);
+    // A reply that failed to decode is printed at once: its failure is all the client hands over.
+    if (!decoded.ok) {
+      printReplyBody(maskText(text));
+      return post(decoded);
+    }
+    held.set(job.id, text);
+    const type = recordTypeOf(job.typeName);
+    const data = decoded.value.data;
+    if (!type || !isFlatCarried(type, data)) return post(decoded);
+    const records = Array.isArray(data) ? data : [data];
+    decoded.value.data = undefined;
+    if (records.length <= PART_SIZE) decoded.flat = flatRecords(type.cls, records);
+    else {
+      for (let i = 0; i < records.length; i += PART_SIZE) post({ id: job.id, part: flatRecords(type.cls, records.slice(i, i + PART_SIZE)) });
+      decoded.flat = [];
+    }
+    post(decoded);
+  };
   return (m) => {
     if ('print' in m) {
       const text = held.get(m.print);
@@ -144,16 +180,10 @@ export function workerSide(post: (m: DecodeAnswer | DecodePart) => void): (m: De
       if (text !== undefined) printReplyBody(maskText(text));
       return;
     }
-    const text = jobText(m);
-    const answer = decodeText(m.id, text, m.typeName);
-    // A reply that failed to decode is printed at once: its failure is all the client hands over.
-    if (!answer.ok) printReplyBody(maskText(text));
-    else held.set(m.id, text);
-    // Key orders point into the whole value, so a list that carries them travels in one piece.
-    const list = answer.ok && !answer.keyOrders ? answer.value.data : undefined;
-    if (!answer.ok || !Array.isArray(list) || list.length <= PART_SIZE) return post(answer);
-    for (let i = 0; i < list.length; i += PART_SIZE) post({ id: m.id, part: list.slice(i, i + PART_SIZE) });
-    answer.value.data = [];
-    post(answer);
+    if (!m.blob) return answer(m, m.text ?? '');
+    m.blob
+      .text()
+      .then((text) => answer(m, text))
+      .catch((e: unknown) => post(failure(m.id, e)));
   };
 }

@@ -1,4 +1,6 @@
+import type { JsonRecord } from '@/generated/json/base/json_record';
 import { answerValue, handleDecodeJob, type DecodeAnswer, type DecodedReply, type DecodeJob, type DecodePart, type PrintJob } from './decodeReply';
+import { readFlatRecords, recordTypeOf, type RecordType } from './recordWire';
 
 /** A message the decode worker sends once its module (and the record registry) has loaded. */
 export interface WorkerReady {
@@ -7,7 +9,7 @@ export interface WorkerReady {
 
 /** What the pool needs of a worker; the browser's `Worker` fits, tests plug in a double. */
 export interface DecodeWorker {
-  postMessage(message: DecodeJob | PrintJob, transfer?: Transferable[]): void;
+  postMessage(message: DecodeJob | PrintJob): void;
   onmessage: ((e: MessageEvent<DecodeAnswer | DecodePart | WorkerReady>) => void) | null;
   onerror: ((e: ErrorEvent | Event) => void) | null;
   terminate(): void;
@@ -25,8 +27,10 @@ function browserWorker(): DecodeWorker {
 interface Job {
   resolve(v: DecodedReply): void;
   reject(e: Error): void;
-  /** The slices of a long list, gathered as they arrive. */
-  parts: unknown[];
+  /** The records the reply's type name asks for, if any. */
+  type: RecordType | undefined;
+  /** The records of a long list's slices, built as they arrive. */
+  records: JsonRecord[];
 }
 
 class PoolWorker {
@@ -72,13 +76,12 @@ class PoolWorker {
       const job = this.jobs.get(msg.id);
       if (!job) return;
       if ('part' in msg) {
-        for (const item of msg.part) job.parts.push(item);
+        if (job.type) readFlatRecords(job.type.cls, msg.part, job.records);
         return;
       }
       this.jobs.delete(msg.id);
       if (!msg.ok) return job.reject(new Error(msg.error));
-      if (job.parts.length > 0) msg.value.data = job.parts;
-      const value = answerValue(msg);
+      const value = answerValue(msg, job.type, job.records);
       value.printBody = () => {
         if (!this.dead) worker.postMessage({ print: msg.id });
       };
@@ -127,28 +130,29 @@ export function startWorkers(): Promise<void> {
 }
 
 /**
- * Decodes a reply (its text, or its UTF-8 bytes, which move to the worker) and builds its value for `typeName`
- * on the least busy worker. The value comes back as a structured-clone copy, with the step that prints the
- * reply from the worker. Without any live worker the job runs in place, so no reply is lost.
+ * Decodes a reply (its text, or the Blob of its bytes, which the worker reads) and builds its value for
+ * `typeName` on the least busy worker. Records come back as instances of their classes, other values as
+ * structured-clone copies, with the step that prints the reply from the worker. Without any live worker the
+ * job runs in place, so no reply is lost.
  */
-export async function run(body: string | ArrayBuffer, typeName: string): Promise<DecodedReply> {
-  const job: Omit<DecodeJob, 'id'> = typeof body === 'string' ? { text: body, typeName } : { bytes: body, typeName };
+export async function run(body: string | Blob, typeName: string): Promise<DecodedReply> {
+  const job: Omit<DecodeJob, 'id'> = typeof body === 'string' ? { text: body, typeName } : { blob: body, typeName };
   if (workers.length < POOL_SIZE && !loadFailed) {
     starting = undefined;
     await startWorkers();
   }
   const live = workers.filter((w) => !w.dead);
   if (live.length === 0) {
-    const answer = handleDecodeJob({ id: 0, ...job });
+    const answer = handleDecodeJob({ id: 0, typeName, text: typeof body === 'string' ? body : await body.text() });
     if (answer.ok) return answerValue(answer);
     throw new Error(answer.error);
   }
   const worker = live.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
   const id = nextId++;
   return new Promise<DecodedReply>((resolve, reject) => {
-    worker.jobs.set(id, { resolve, reject, parts: [] });
+    worker.jobs.set(id, { resolve, reject, type: recordTypeOf(typeName), records: [] });
     try {
-      worker.worker.postMessage({ id, ...job }, job.bytes ? [job.bytes] : []);
+      worker.worker.postMessage({ id, ...job });
     } catch (e) {
       worker.jobs.delete(id);
       reject(e instanceof Error ? e : new Error(String(e)));

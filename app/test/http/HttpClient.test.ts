@@ -1,4 +1,5 @@
 // @vitest-environment node
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, HttpClient, HttpException } from '@/http/HttpClient';
 import { workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
@@ -60,6 +61,7 @@ function send(typeName: string, params: Record<string, unknown> | Map<string, un
 
 class FakeWorker implements DecodeWorker {
   static jobs = 0;
+  static lastJob: DecodeJob | undefined;
   onmessage: DecodeWorker['onmessage'] = null;
   onerror: DecodeWorker['onerror'] = null;
   constructor() {
@@ -67,7 +69,10 @@ class FakeWorker implements DecodeWorker {
   }
   private readonly side = workerSide((m) => realImmediate(() => this.onmessage?.({ data: structuredClone(m) } as MessageEvent)));
   postMessage(message: DecodeJob | PrintJob): void {
-    if (!('print' in message)) FakeWorker.jobs++;
+    if (!('print' in message)) {
+      FakeWorker.jobs++;
+      FakeWorker.lastJob = message;
+    }
     const copy = structuredClone(message);
     realImmediate(() => this.side(copy));
   }
@@ -432,6 +437,54 @@ describe('replies', () => {
     const o = send('UserEntity', null);
     await drive(o);
     expect(o.errors[0]).toMatchObject({ message: '服务器数据有误，请稍后重试', code: '-1' });
+  });
+});
+
+describe('replies as a browser gives them, in a Blob', () => {
+  // The fetch adapter gives Blobs under Node as the browser's XHR does.
+  const adapter = axios.defaults.adapter;
+  beforeEach(() => {
+    axios.defaults.adapter = 'fetch';
+    FakeWorker.lastJob = undefined;
+  });
+  afterEach(() => {
+    axios.defaults.adapter = adapter;
+  });
+
+  it('a long reply goes to a worker unread and comes back as records, printed after the hand-over', async () => {
+    const contracts = Array.from({ length: 3 }, (_, i) => ({ user_sale_customer_contract_id: i, contract_name: '合同'.repeat(50), stage: [{ stage_money: '1' }] }));
+    server.answer(server.json({ status: 200, data: contracts, token: 'rep-S3CRET' }));
+    const o = send('List<ContractEntity>', null);
+    await drive(o);
+    expect(o.errors).toEqual([]);
+    expect(FakeWorker.lastJob?.blob).toBeInstanceOf(Blob);
+    expect(FakeWorker.lastJob?.text).toBeUndefined();
+    const list = o.successes[0] as ContractEntity[];
+    expect(list.map((c) => [c instanceof ContractEntity, c.userSaleCustomerContractId, c.stage![0] instanceof ContractStage])).toEqual([
+      [true, 0, true],
+      [true, 1, true],
+      [true, 2, true],
+    ]);
+    await until(() => logs.some((l) => l.startsWith('响应体：')), 'the body printed');
+    const body = logs.find((l) => l.startsWith('响应体：'))!;
+    expect(body.split('\n').every((line) => line.length <= 600)).toBe(true);
+    expect(body.replace(/\n/g, '')).toBe(`响应体：${JSON.stringify({ status: 200, data: contracts, token: '******' })}`);
+  });
+
+  it('a short reply is read in place', async () => {
+    server.answer(ok(7));
+    const o = send('Object', null);
+    await drive(o);
+    expect(o.successes).toEqual([7]);
+    expect(FakeWorker.jobs).toBe(0);
+  });
+
+  it('a failure gives the message of its body, printed masked', async () => {
+    server.answer({ status: 500, body: '{"status":3,"message":"库存不足","token":"err-S3CRET"}' });
+    const o = send('Object', null, { isGet: false });
+    await drive(o);
+    expect(o.errors[0]).toMatchObject({ message: '库存不足', code: '3', isNetError: false });
+    expect(logs).toContain('响应体：{"status":3,"message":"库存不足","token":"******"}');
   });
 });
 

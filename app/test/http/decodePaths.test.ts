@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { encodeJson, jsonKeys } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { JsonRecord, keyTable } from '@/generated/json/base/json_record';
-import { handleDecodeJob, parseJson2Map, type DecodeJob } from '@/http/decodeReply';
+import { PART_SIZE, handleDecodeJob, parseJson2Map, workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
 import { run, setWorkerFactory, type DecodeWorker } from '@/http/workerPool';
+import { ContractEntity, ContractStage, ContractUser } from '@/model/contract_entity';
 
 /** A record of the kinds whose values JavaScript cannot hold as they came. */
 class ExactProbe extends JsonRecord {
@@ -36,6 +37,21 @@ class CloningWorker implements DecodeWorker {
   terminate(): void {}
 }
 
+/** A worker double running the decode worker's own side of the talk, its messages across a structured clone. */
+class SideWorker implements DecodeWorker {
+  onmessage: DecodeWorker['onmessage'] = null;
+  onerror: DecodeWorker['onerror'] = null;
+  private readonly side = workerSide((m) => setTimeout(() => this.onmessage?.({ data: structuredClone(m) } as MessageEvent), 0));
+  constructor() {
+    setTimeout(() => this.onmessage?.({ data: { ready: true } } as MessageEvent), 0);
+  }
+  postMessage(job: DecodeJob | PrintJob): void {
+    const copy = structuredClone(job);
+    setTimeout(() => this.side(copy), 0);
+  }
+  terminate(): void {}
+}
+
 afterEach(() => setWorkerFactory(undefined));
 
 const paths: Array<[string, (text: string) => Promise<ExactProbe>]> = [
@@ -46,6 +62,13 @@ const paths: Array<[string, (text: string) => Promise<ExactProbe>]> = [
       setWorkerFactory(() => new CloningWorker());
       const out = await run(text, 'ExactProbe');
       return JsonConvert.restore<ExactProbe>(out.data, 'ExactProbe');
+    },
+  ],
+  [
+    'on a worker that sends records as flat values',
+    async (text) => {
+      setWorkerFactory(() => new SideWorker());
+      return (await run(text, 'ExactProbe')).data as ExactProbe;
     },
   ],
 ];
@@ -89,5 +112,39 @@ describe.each(paths)('a reply decoded %s', (_name, decode) => {
       ['2', '1'],
     ]);
     expect(encodeJson(rec.toJson())).toContain('"extra":{"b":1,"10":2,"a":{"z":0,"3":1}},"rows":[{"b":1,"10":2},{"2":0,"1":0}]');
+  });
+});
+
+describe('records sent from a worker as flat values', () => {
+  const contract = (i: number) => ({
+    user_sale_customer_contract_id: i,
+    contract_name: `客户${i}`,
+    contract_money: i % 2 ? '12.50' : 12.5,
+    contract_imgs: i % 3 ? [`a${i}.jpg`] : null,
+    sale_user_id: i % 4 ? { n: i, '7': 'x' } : null,
+    stage: i % 5 ? [{ user_sale_customer_stage_id: i * 10, stage_money: 1.5, repayment_imgs: [] }, { card_use_id: [i] }] : [],
+    user: i % 2 ? { user_id: i, nickname: '王', pay_password: null } : null,
+  });
+
+  it.each([
+    ['a long list, in slices', 'List<ContractEntity>', Array.from({ length: 2 * PART_SIZE + 7 }, (_, i) => contract(i))],
+    ['a short list', 'List<ContractEntity>', [contract(1), contract(2)]],
+    ['one record', 'ContractEntity', contract(3)],
+  ])('gives %s equal to the main thread decode, records of their classes, fields in the same order', async (_case, typeName, data) => {
+    // "sale_user_id" keeps an integer-like key after another, which JavaScript would put first.
+    const text = reply(JSON.stringify(data).replace(/\{"7":"x","n":(\d+)\}/g, '{"n":$1,"7":"x"}'));
+    const inPlace = parseJson2Map(text, typeName).data;
+    setWorkerFactory(() => new SideWorker());
+    const sent = (await run(text, typeName)).data;
+    expect(sent).toStrictEqual(inPlace);
+    const records = (value: unknown): ContractEntity[] => (Array.isArray(value) ? value : [value]) as ContractEntity[];
+    for (const [a, b] of records(sent).map((r, i) => [r, records(inPlace)[i]!] as const)) {
+      expect(a).toBeInstanceOf(ContractEntity);
+      expect(Object.keys(a)).toEqual(Object.keys(b));
+      expect(a.stage?.every((s) => s instanceof ContractStage)).toBe(true);
+      if (a.user) expect(a.user).toBeInstanceOf(ContractUser);
+      expect(encodeJson(a.toJson())).toBe(encodeJson(b.toJson()));
+      if (a.saleUserId) expect(jsonKeys(a.saleUserId as object)).toEqual(['n', '7']);
+    }
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PART_SIZE, workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
 import { liveWorkers, run, setWorkerFactory, startWorkers, type DecodeWorker } from '@/http/workerPool';
@@ -99,14 +100,14 @@ describe('decode worker pool', () => {
     expect(liveWorkers()).toBe(0);
   });
 
-  it('takes the bytes of a long list, answers it in slices and prints it, masked, only when asked', async () => {
+  it('takes the Blob of a long list, answers it in slices and prints it, masked, only when asked', async () => {
     setWorkerFactory(() => new FakeWorker('ok'));
     await startWorkers();
     const printed: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
     const users = Array.from({ length: 2 * PART_SIZE + 5 }, (_, i) => ({ user_id: i, nickname: '王', token: 'S3CRET' }));
-    const bytes = new TextEncoder().encode(JSON.stringify({ status: 200, data: users })).buffer;
-    const out = await run(bytes, 'List<UserUser>');
+    const blob = new Blob([JSON.stringify({ status: 200, data: users })]);
+    const out = await run(blob, 'List<UserUser>');
     expect((out.data as { userId: number }[]).map((u) => u.userId)).toEqual(users.map((u) => u.user_id));
     const worker = FakeWorker.made.find((w) => w.jobs === 1)!;
     expect(worker.sent.map((m) => ('part' in (m as object) ? 'part' : 'answer'))).toEqual(['part', 'part', 'part', 'answer']);

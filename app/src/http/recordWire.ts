@@ -1,0 +1,91 @@
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { Kind, tableOf, type JsonRecord, type KeyTable, type RecordClass } from '@/generated/json/base/json_record';
+
+// Records travel from a decode worker to the UI thread as the flat list of their field values: a structured
+// clone of it carries no key names and no objects to shape, so the UI thread takes it in about half the time
+// of the records themselves, and builds the records from it by their key tables, as instances of their classes.
+//
+// Each record gives its fields' values in table order. A nested record gives RECORD_FOLLOWS, then its own
+// values; a list of records gives its length, then its records one after the other. An empty field gives
+// undefined (or null), as the record held it.
+
+const RECORD_FOLLOWS = 1;
+
+/** The records a type name asks for: "X" one record of class X, "List<X>" a list of them; else undefined. */
+export interface RecordType {
+  cls: RecordClass;
+  list: boolean;
+}
+
+export function recordTypeOf(typeName: string): RecordType | undefined {
+  const listOf = /^List<(.+)>$/.exec(typeName);
+  const cls = JsonConvert.classOf(listOf ? listOf[1]! : typeName);
+  return cls ? { cls, list: listOf !== null } : undefined;
+}
+
+function tableOfClass(cls: RecordClass): KeyTable {
+  const table = tableOf(cls);
+  if (!table) throw new Error(`${cls.name} has no key table`);
+  return table;
+}
+
+function writeRecord(cls: RecordClass, record: JsonRecord, out: unknown[]): void {
+  const table = tableOfClass(cls);
+  const fields = record as unknown as Record<string, unknown>;
+  for (let i = 0; i < table.length; i++) {
+    const e = table[i]!;
+    const v = fields[e.field];
+    if (v === undefined || v === null) out.push(v);
+    else if (e.kind === Kind.record) {
+      out.push(RECORD_FOLLOWS);
+      writeRecord(e.type!(), v as JsonRecord, out);
+    } else if (e.kind === Kind.list) {
+      const list = v as JsonRecord[];
+      out.push(list.length);
+      for (let j = 0; j < list.length; j++) writeRecord(e.type!(), list[j]!, out);
+    } else out.push(v);
+  }
+}
+
+/** The flat values of records of class `cls`, as they came from its reader. */
+export function flatRecords(cls: RecordClass, records: readonly JsonRecord[]): unknown[] {
+  const out: unknown[] = [];
+  for (let i = 0; i < records.length; i++) writeRecord(cls, records[i]!, out);
+  return out;
+}
+
+/** Whether a decoded value is what `flatRecords` can carry for this record type. */
+export function isFlatCarried(type: RecordType, data: unknown): data is JsonRecord | JsonRecord[] {
+  if (type.list) return Array.isArray(data) && data.every((r) => r instanceof type.cls);
+  return data instanceof type.cls;
+}
+
+interface Cursor {
+  values: readonly unknown[];
+  at: number;
+}
+
+function readRecord(cls: RecordClass, c: Cursor): JsonRecord {
+  const table = tableOfClass(cls);
+  const record = new cls();
+  const fields = record as unknown as Record<string, unknown>;
+  for (let i = 0; i < table.length; i++) {
+    const e = table[i]!;
+    const v = c.values[c.at++];
+    if (v === undefined) continue;
+    if (v === null) fields[e.field] = v;
+    else if (e.kind === Kind.record) fields[e.field] = readRecord(e.type!(), c);
+    else if (e.kind === Kind.list) {
+      const list = new Array<JsonRecord>(v as number);
+      for (let j = 0; j < list.length; j++) list[j] = readRecord(e.type!(), c);
+      fields[e.field] = list;
+    } else fields[e.field] = v;
+  }
+  return record;
+}
+
+/** Builds the records of class `cls` that `flatRecords` wrote and appends them to `into`. */
+export function readFlatRecords(cls: RecordClass, values: readonly unknown[], into: JsonRecord[]): void {
+  const c: Cursor = { values, at: 0 };
+  while (c.at < values.length) into.push(readRecord(cls, c));
+}
