@@ -1,8 +1,9 @@
 // Start-up: workers, the app window, then the store, API client, user and messaging in the background.
 import { createApp as createVueApp, type App as VueApp } from 'vue';
 import { Locale } from 'vant';
-import zhCN from 'vant/es/locale/lang/zh-CN';
 import App from '@/app/App.vue';
+import { loadScreen } from '@/app/routes';
+import { nextTask, whenIdle } from '@/app/tasks';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { refreshLocaleMessages } from '@/config/refresh';
 import { applyTheme } from '@/config/theme';
@@ -22,12 +23,16 @@ export const APP_TITLE = '岚拓销售';
 /** The steps of start-up, replaceable one by one in tests. */
 export interface StartDeps {
   startWorkers(): Promise<void>;
+  /** Loads the first screen's code, so that the window shows it in its first frame. */
+  loadStartScreen(): Promise<void>;
   showWindow(): void;
   setSystemBars(): Promise<void>;
   openStore(): Promise<void>;
   initHttp(): Promise<void>;
   initUser(): Promise<void>;
   readVersion(): Promise<void>;
+  /** Loads, while the splash shows, the code of the screen that follows it. */
+  preloadNextScreen(): void;
   initChat(): Promise<void>;
 }
 
@@ -39,7 +44,7 @@ export interface Started {
 
 /** The app window: Chinese locale, theme, fixed text scale, list defaults, and the screen stack. */
 export function createApp(): VueApp {
-  Locale.use('zh-CN', zhCN);
+  // Vant speaks Chinese from the start; only the list texts are the app's own.
   Locale.add({ 'zh-CN': refreshLocaleMessages });
   applyTheme();
   document.title = APP_TITLE;
@@ -61,6 +66,7 @@ export async function _initChat(): Promise<void> {
 export function defaultDeps(mountOn: string | Element = '#app'): StartDeps {
   return {
     startWorkers,
+    loadStartScreen: () => loadScreen('/'),
     showWindow: () => {
       createApp().mount(mountOn);
     },
@@ -69,6 +75,7 @@ export function defaultDeps(mountOn: string | Element = '#app'): StartDeps {
     initHttp: () => HttpClient.init(),
     initUser: () => UserManager.getInstance().init(),
     readVersion: () => GlobalConfig.init(),
+    preloadNextScreen: () => whenIdle(() => void loadScreen(UserManager.getInstance().isLogin() ? '/main_page' : '/login_page').catch((e: unknown) => console.warn('next screen preload', e))),
     initChat: _initChat,
   };
 }
@@ -81,18 +88,24 @@ export async function _initUser(deps: Pick<StartDeps, 'openStore' | 'initHttp' |
 }
 
 export async function startApp(deps: StartDeps): Promise<Started> {
+  // Without its code the window shows the screen's load failure instead; it still starts.
+  const startScreen = deps.loadStartScreen().catch((e: unknown) => console.warn('start screen did not load', e));
   try {
     await deps.startWorkers();
   } catch (e) {
     // Without workers large replies are decoded in place; the app still starts.
     console.error('decode workers did not start', e);
   }
+  await startScreen;
   deps.showWindow();
+  // Each further step in a task of its own, so the first screen paints between them.
+  await nextTask();
   deps.setSystemBars().catch((e: unknown) => console.warn('system bars', e));
 
   const user = _initUser(deps).then(
     () => {
       deps.readVersion().catch((e: unknown) => console.warn('version read failed', e));
+      deps.preloadNextScreen();
       return true;
     },
     (e: unknown) => {
@@ -100,7 +113,7 @@ export async function startApp(deps: StartDeps): Promise<Started> {
       return false;
     },
   );
-  const chat = Promise.resolve()
+  const chat = nextTask()
     .then(() => deps.initChat())
     .catch((e: unknown) => console.warn('messaging set-up failed', e));
   return { user, chat };

@@ -25,12 +25,14 @@ function recordingDeps(overrides: Partial<StartDeps> = {}) {
   };
   const deps: StartDeps = {
     startWorkers: step('workers'),
+    loadStartScreen: step('screen'),
     showWindow: () => void log.push('window'),
     setSystemBars: step('bars'),
     openStore: step('store'),
     initHttp: step('http'),
     initUser: step('user'),
     readVersion: step('version'),
+    preloadNextScreen: () => void log.push('next'),
     initChat: step('chat'),
     ...overrides,
   };
@@ -47,10 +49,15 @@ afterEach(() => {
 });
 
 describe('start-up order', () => {
-  it('shows the window only once the workers are ready, and before the store opens', async () => {
+  it('shows the window only once the workers are ready and the first screen has loaded, and before the store opens', async () => {
     const workers = deferred();
+    const screen = deferred();
     const store = deferred();
     const { log, deps } = recordingDeps({
+      loadStartScreen: () => {
+        log.push('screen');
+        return screen.promise;
+      },
       startWorkers: () => {
         log.push('workers');
         return workers.promise;
@@ -62,25 +69,29 @@ describe('start-up order', () => {
     });
     const starting = startApp(deps);
     await Promise.resolve();
-    expect(log).toEqual(['workers']);
+    // the screen's code loads while the workers start
+    expect(log).toEqual(['screen', 'workers']);
     workers.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).not.toContain('window');
+    screen.resolve();
     const started = await starting;
     // start-up has returned while the store is still opening
-    expect(log.slice(0, 3)).toEqual(['workers', 'window', 'bars']);
+    expect(log.slice(0, 4)).toEqual(['screen', 'workers', 'window', 'bars']);
     expect(log).toContain('store');
     expect(log).not.toContain('http');
     await started.chat;
     expect(log).toContain('chat');
     store.resolve();
     expect(await started.user).toBe(true);
-    expect(log.filter((s) => ['store', 'http', 'user', 'version'].includes(s))).toEqual(['store', 'http', 'user', 'version']);
+    expect(log.filter((s) => ['store', 'http', 'user', 'version', 'next'].includes(s))).toEqual(['store', 'http', 'user', 'version', 'next']);
   });
 
   it.each([
     ['the store', 'openStore', ['store']],
     ['the API client', 'initHttp', ['store', 'http']],
     ['the user', 'initUser', ['store', 'http', 'user']],
-  ] as const)('a failure of %s ends the chain silently: no version read, the app keeps running', async (_l, failing, ran) => {
+  ] as const)('a failure of %s ends the chain silently: no version read, no preload, the app keeps running', async (_l, failing, ran) => {
     const { log, deps } = recordingDeps();
     deps[failing] = async () => {
       log.push(ran[ran.length - 1]);
@@ -89,13 +100,14 @@ describe('start-up order', () => {
     const started = await startApp(deps);
     expect(await started.user).toBe(false);
     await started.chat;
-    expect(log.filter((s) => ['store', 'http', 'user', 'version'].includes(s))).toEqual(ran);
+    expect(log.filter((s) => ['store', 'http', 'user', 'version', 'next'].includes(s))).toEqual(ran);
     expect(log).toEqual(expect.arrayContaining(['window', 'chat']));
   });
 
-  it('starts without workers, a failed messaging set-up or failed system bars', async () => {
+  it('starts without workers, the first screen\'s code, a failed messaging set-up or failed system bars', async () => {
     const { log, deps } = recordingDeps({
       startWorkers: () => Promise.reject(new Error('no Worker')),
+      loadStartScreen: () => Promise.reject(new Error('offline')),
       setSystemBars: () => Promise.reject(new Error('no plugin')),
       initChat: () => Promise.reject(new Error('chat down')),
     });

@@ -26,6 +26,18 @@ export type PageTransition = 'fade' | 'slide' | 'none';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
+function pageComponent(m: { default: Component } | Component): Component {
+  return (m as { default?: Component }).default ?? (m as Component);
+}
+
+/** Pages whose code was loaded ahead of their opening: their screens are drawn at once, not a frame later. */
+const loadedPages = new WeakMap<PageLoader, Component>();
+
+/** Loads a page's code ahead of its opening. */
+export async function loadPage(loader: PageLoader): Promise<void> {
+  loadedPages.set(loader, pageComponent(await loader()));
+}
+
 export interface RouteDef<M = RouteTypes> {
   /** Route name, beginning with "/". */
   name: RoutePath<M>;
@@ -226,13 +238,11 @@ export class Navigator<M extends RouteMap = RouteTypes> {
       if (!def?.page) return undefined;
       const loader = def.page;
       c = markRaw(
-        defineAsyncComponent({
-          loader: async () => {
-            const m = await loader();
-            return (m as { default?: Component }).default ?? (m as Component);
-          },
-          errorComponent: this.loadFailedPage,
-        }),
+        loadedPages.get(loader) ??
+          defineAsyncComponent({
+            loader: async () => pageComponent(await loader()),
+            errorComponent: this.loadFailedPage,
+          }),
       );
       this.components.set(entryName, c);
     }

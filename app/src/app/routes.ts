@@ -1,7 +1,7 @@
 // The named screens, in table order. A route whose page is not built yet has `page: null` and is
 // not registered. Each screen sets its own line when its page lands, and its argument and result
 // types in ./routeTypes. `allowDuplicate`: pushed even when the same route is on top.
-import type { RouteDef } from './navigator';
+import { loadPage, type RouteDef } from './navigator';
 import { testPages } from './testRoutes';
 
 export const pages: readonly RouteDef[] = [
@@ -60,3 +60,9 @@ export const pages: readonly RouteDef[] = [
 
 /** The table the window installs: the test build adds its test-only screens. */
 export const routeTable: readonly RouteDef[] = import.meta.env.VITE_E2E === '1' ? [...pages, ...testPages] : pages;
+
+/** Loads a screen's code ahead of its opening, so that it is drawn in the frame it opens in. */
+export async function loadScreen(name: string): Promise<void> {
+  const page = pages.find((r) => r.name === name)?.page;
+  if (page) await loadPage(page);
+}

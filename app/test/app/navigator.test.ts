@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { createApp, defineComponent, h, type Component } from 'vue';
 import type { RouteMap } from '@/app/routeTypes';
-import { Navigator, routeName, type RouteDef } from '@/app/navigator';
+import { loadPage, Navigator, routeName, type RouteDef } from '@/app/navigator';
 
 const Page = defineComponent({ render: () => h('div') });
 const loader = () => Promise.resolve({ default: Page });
@@ -118,5 +118,39 @@ describe('navigator', () => {
     expect(nav.closed.value).toBe(true);
     void nav.push('b');
     expect(nav.closed.value).toBe(false);
+  });
+});
+
+describe('pages loaded ahead', () => {
+  function drawn(component: unknown): string {
+    const host = document.createElement('div');
+    const app = createApp({ render: () => h(component as Component) });
+    app.mount(host);
+    const html = host.innerHTML;
+    app.unmount();
+    return html;
+  }
+
+  it('draws a page whose code was loaded ahead in the frame it opens in, others once loaded', async () => {
+    const Ready = defineComponent({ render: () => h('p', 'ready') });
+    const ahead: RouteDef<RouteMap>['page'] = () => Promise.resolve({ default: Ready });
+    const later: RouteDef<RouteMap>['page'] = () => Promise.resolve({ default: Ready });
+    await loadPage(ahead!);
+    nav.install(
+      [
+        { name: '/', page: ahead, transition: 'fade' },
+        { name: '/a', page: later, transition: 'slide' },
+      ],
+      '/',
+    );
+    expect(drawn(nav.componentOf('/'))).toBe('<p>ready</p>');
+    expect(drawn(nav.componentOf('/a'))).toBe('<!---->');
+  });
+
+  it('a failed load ahead is reported and leaves the page to load on opening', async () => {
+    const failing = () => Promise.reject(new Error('offline'));
+    await expect(loadPage(failing)).rejects.toThrow('offline');
+    nav.install([{ name: '/', page: failing, transition: 'fade' }], '/');
+    expect(drawn(nav.componentOf('/'))).toBe('<!---->');
   });
 });

@@ -407,13 +407,14 @@ export interface TableRecordClass<F> {
  */
 export function record<const Rows extends readonly KeyRow[]>(rows: Rows): TableRecordClass<FieldsOf<Rows>> {
   const table = keyTable(rows);
-  const init = fieldInitializer(table.map((e) => e.field));
+  // Made on the first new record: the app declares many classes at start-up and reads few of them soon.
+  let init: ((record: object) => void) | undefined;
   class TableRecord extends JsonRecord {
     static readonly table = table;
     static readonly [TABLE_BASE] = true;
     constructor() {
       super();
-      init(this);
+      (init ??= fieldInitializer(table.map((e) => e.field)))(this);
     }
   }
   return TableRecord as unknown as TableRecordClass<FieldsOf<Rows>>;
