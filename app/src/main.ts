@@ -88,8 +88,11 @@ export async function _initUser(deps: Pick<StartDeps, 'openStore' | 'initHttp' |
 }
 
 export async function startApp(deps: StartDeps): Promise<Started> {
-  // Without its code the window shows the screen's load failure instead; it still starts.
-  const startScreen = deps.loadStartScreen().catch((e: unknown) => console.warn('start screen did not load', e));
+  // Loaded in a task of its own while the workers start; without its code the window shows the
+  // screen's load failure instead, and still starts.
+  const startScreen = nextTask()
+    .then(() => deps.loadStartScreen())
+    .catch((e: unknown) => console.warn('start screen did not load', e));
   try {
     await deps.startWorkers();
   } catch (e) {

@@ -68,16 +68,16 @@ describe('start-up order', () => {
       },
     });
     const starting = startApp(deps);
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     // the screen's code loads while the workers start
-    expect(log).toEqual(['screen', 'workers']);
+    expect(log).toEqual(['workers', 'screen']);
     workers.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(log).not.toContain('window');
     screen.resolve();
     const started = await starting;
     // start-up has returned while the store is still opening
-    expect(log.slice(0, 4)).toEqual(['screen', 'workers', 'window', 'bars']);
+    expect(log.slice(0, 4)).toEqual(['workers', 'screen', 'window', 'bars']);
     expect(log).toContain('store');
     expect(log).not.toContain('http');
     await started.chat;

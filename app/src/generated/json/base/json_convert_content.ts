@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from './json_codec';
-import { JsonConversionError, JsonRecord, Kind, readRecord, tableOf, writeRecord, type RecordClass } from './json_record';
+import { JsonConversionError, JsonRecord, Kind, hasTable, readRecord, writeRecord, type RecordClass } from './json_record';
 import { UserEntity, UserToken, UserUser, UserUserSale } from '@/model/user_entity';
 import { AddressListEntity } from '@/model/address_list_entity';
 import { AreaEntity } from '@/model/area_entity';
@@ -60,7 +60,7 @@ const names = new Map<RecordClass, string>();
 export class JsonConvert {
   /** Adds a record class under its class name (written out: build tools may shorten class names). */
   static register(name: string, cls: RecordClass): void {
-    if (!tableOf(cls)) throw new Error(`${name} has no key table`);
+    if (!hasTable(cls)) throw new Error(`${name} has no key table`);
     byName.set(name, cls);
     byListName.set(`List<${name}>`, cls);
     names.set(cls, name);

@@ -284,10 +284,20 @@ const TABLE_BASE: unique symbol = Symbol('table base');
  * for it; never the table of another record class it derives from.
  */
 export function tableOf(cls: unknown): KeyTable | undefined {
+  return tableClassOf(cls)?.table;
+}
+
+/** True when the class has a table of its own (see tableOf), without building a table made on first use. */
+export function hasTable(cls: unknown): boolean {
+  return tableClassOf(cls) !== undefined;
+}
+
+/** The class that holds the table of `cls`: itself, or the base that `record` made for it. */
+function tableClassOf(cls: unknown): RecordClass | undefined {
   if (typeof cls !== 'function') return undefined;
-  if (Object.prototype.hasOwnProperty.call(cls, 'table')) return (cls as RecordClass).table;
+  if (Object.prototype.hasOwnProperty.call(cls, 'table')) return cls as RecordClass;
   const base: unknown = Object.getPrototypeOf(cls);
-  return typeof base === 'function' && Object.prototype.hasOwnProperty.call(base, TABLE_BASE) ? (base as RecordClass).table : undefined;
+  return typeof base === 'function' && Object.prototype.hasOwnProperty.call(base, TABLE_BASE) ? (base as RecordClass) : undefined;
 }
 
 /**
@@ -406,15 +416,18 @@ export interface TableRecordClass<F> {
  * one field per key, typed by its kind. A new record holds every field, empty, in table order.
  */
 export function record<const Rows extends readonly KeyRow[]>(rows: Rows): TableRecordClass<FieldsOf<Rows>> {
-  const table = keyTable(rows);
-  // Made on the first new record: the app declares many classes at start-up and reads few of them soon.
+  // The table and the initialiser are made on first use: the app declares many classes at start-up
+  // and uses few of them soon.
+  let table: KeyTable | undefined;
   let init: ((record: object) => void) | undefined;
   class TableRecord extends JsonRecord {
-    static readonly table = table;
+    static get table(): KeyTable {
+      return (table ??= keyTable(rows));
+    }
     static readonly [TABLE_BASE] = true;
     constructor() {
       super();
-      (init ??= fieldInitializer(table.map((e) => e.field)))(this);
+      (init ??= fieldInitializer(TableRecord.table.map((e) => e.field)))(this);
     }
   }
   return TableRecord as unknown as TableRecordClass<FieldsOf<Rows>>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isJsonDecimal, jsonKeys } from '@/generated/json/base/json_codec';
 import { JsonConversionError, JsonConvert } from '@/generated/json/base/json_convert_content';
-import { JsonRecord, keyTable, listOf, recordOf } from '@/generated/json/base/json_record';
+import { JsonRecord, keyTable, listOf, record, recordOf, tableOf } from '@/generated/json/base/json_record';
 import { ContractEntity, ContractStage, ContractUser } from '@/model/contract_entity';
 
 class KindsChild extends JsonRecord {
@@ -250,5 +250,28 @@ describe('JsonConvert.restore', () => {
     const tree = { a: 1 };
     expect(JsonConvert.restore(tree, 'Foo')).toBe(tree);
     expect(JsonConvert.restore(null, 'ContractEntity')).toBeNull();
+  });
+});
+
+describe('record classes and the registry', () => {
+  it('a class keeps one key table, built on first use, that reading and writing follow', () => {
+    class Lazy extends record([
+      ['total_result', 'int'],
+      ['note', 'text'],
+    ]) {}
+    JsonConvert.register('Lazy', Lazy);
+    const table = tableOf(Lazy);
+    expect(table?.map((e) => e.field)).toEqual(['totalResult', 'note']);
+    expect(tableOf(Lazy)).toBe(table);
+    expect(Lazy.table).toBe(table);
+    const read = JsonConvert.fromJsonAsT<Lazy>({ total_result: '7', note: 'n' }, 'Lazy')!;
+    expect(Object.keys(read)).toEqual(['totalResult', 'note']);
+    expect(read.toJson()).toEqual({ total_result: 7, note: 'n' });
+  });
+
+  it('refuses to register a class without a key table', () => {
+    class Plain extends JsonRecord {}
+    expect(() => JsonConvert.register('Plain', Plain as never)).toThrow('Plain has no key table');
+    expect(JsonConvert.classOf('Plain')).toBeUndefined();
   });
 });
