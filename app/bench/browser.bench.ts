@@ -37,12 +37,20 @@ interface Cost {
   longest: number;
   /** Main-thread time by what each task mostly did (its longest traced step, else where it was posted from). */
   byKind: Map<string, number>;
+  /** The part of `total` that landed after the run's end mark (see LATE_KINDS). */
+  late: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * What a request still does after the page saw its main thread quiet, if the worker is slow: print the reply
+ * (its console lines reach the page) or answer. Such tasks count to the run up to the next run's start.
+ */
+const LATE_KINDS = new Set(['ReportConsoleMessage', 'HandlePostMessage']);
 
 /** The tasks not nested in another one. */
 function topLevel(tasks: TraceEvent[]): TraceEvent[] {
@@ -66,20 +74,26 @@ function taskKind(events: TraceEvent[], task: TraceEvent): string {
   return top?.name ?? task.args?.src_func ?? 'other';
 }
 
-/** The main thread's tasks between each run's two marks: their summed and their longest duration, in ms. */
+const isMark = (e: TraceEvent) => e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b';
+
+/** The main thread's tasks between each run's two marks (and its late work after them): summed and longest, in ms. */
 function costs(events: TraceEvent[], name: string): Cost[] {
-  const marks = events.filter((e) => e.name.startsWith(`${name}-`) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'));
+  const marks = events.filter((e) => e.name.startsWith(`${name}-`) && isMark(e));
+  const starts = events.filter((e) => e.name.endsWith(':start') && isMark(e)).map((e) => e.ts);
+  const mainTasks = (pid: number, tid: number, from: number, to: number) =>
+    topLevel(events.filter((e) => TASK_NAMES.has(e.name) && e.ph === 'X' && e.pid === pid && e.tid === tid && e.ts >= from && e.ts <= to));
   const out: Cost[] = [];
   for (const start of marks.filter((e) => e.name.endsWith(':start'))) {
     const run = start.name.slice(0, -':start'.length);
     const end = marks.find((e) => e.name === `${run}:end`);
     if (!end) continue;
-    const tasks = topLevel(
-      events.filter((e) => TASK_NAMES.has(e.name) && e.ph === 'X' && e.pid === start.pid && e.tid === start.tid && e.ts >= start.ts && e.ts <= end.ts),
-    );
+    const next = Math.min(...starts.filter((ts) => ts > end.ts));
+    const late = mainTasks(start.pid, start.tid, end.ts + 1, next).filter((t) => LATE_KINDS.has(taskKind(events, t)));
+    const tasks = [...mainTasks(start.pid, start.tid, start.ts, end.ts), ...late];
     const byKind = new Map<string, number>();
     for (const t of tasks) byKind.set(taskKind(events, t), (byKind.get(taskKind(events, t)) ?? 0) + (t.dur ?? 0) / 1000);
-    out.push({ total: tasks.reduce((s, t) => s + (t.dur ?? 0), 0) / 1000, longest: Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000, byKind });
+    const sum = (ts: TraceEvent[]) => ts.reduce((s, t) => s + (t.dur ?? 0), 0) / 1000;
+    out.push({ total: sum(tasks), longest: Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000, byKind, late: sum(late) });
   }
   return out;
 }
@@ -163,12 +177,16 @@ function report(label: string, events: TraceEvent[]): void {
   const total = median(request.map((c) => c.total));
   console.log(`  ${label}, median of ${request.length} runs:`);
   console.log(`    bare JSON.parse:      its task ${ms(bare)} (main thread in its window ${ms(median(parse.map((c) => c.total)))})`);
-  console.log(`    HttpClient.request:   main thread ${ms(total)}, longest task ${ms(median(request.map((c) => c.longest)))}`);
+  const late = Math.max(...request.map((c) => c.late));
+  console.log(
+    `    HttpClient.request:   main thread ${ms(total)}, longest task ${ms(median(request.map((c) => c.longest)))}` +
+      (late > 0 ? ` (up to ${ms(late)} of a run came after its end mark)` : ''),
+  );
   console.log(`    ratio: ${(total / bare).toFixed(1)}x a bare JSON.parse`);
   const kinds = new Map<string, number[]>();
   for (const c of request) for (const [k, v] of c.byKind) kinds.set(k, [...(kinds.get(k) ?? []), v]);
   const held = [...kinds].map(([k, vs]) => [k, vs.reduce((a, b) => a + b, 0) / request.length] as const).sort((a, b) => b[1] - a[1]);
-  console.log(`    where the request's time goes (mean per run): ${held.slice(0, 5).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+  console.log(`    where the request's time goes (mean per run): ${held.slice(0, 7).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
 }
 
 async function requestFigures(browser: Browser): Promise<void> {

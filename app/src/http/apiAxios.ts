@@ -13,6 +13,8 @@ export function createApiAxios(baseURL: string, log: RequestLogOptions = {}): Ax
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (s) => s >= 200 && s < 300,
+    // The API takes its token as a parameter and sets no XSRF cookie: no cookie to read before each request.
+    withXSRFToken: false,
   });
   http.interceptors.response.use(undefined, failureBodyAsText);
   try {

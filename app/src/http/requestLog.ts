@@ -148,8 +148,13 @@ export function maskAny(value: unknown): string {
   }
 }
 
+/**
+ * The longest text of one console call. The browser passes a console message on (to its log, and to DevTools
+ * when open) at a cost that jumps past 64 KB, two bytes a character: a long body goes in calls just under it.
+ */
+export const CALL_CHARS = 32000;
 /** Lines printed per console call: a long body costs a few calls, not one per line. */
-const LINES_PER_CALL = 100;
+const LINES_PER_CALL = Math.floor(CALL_CHARS / (LINE_WIDTH + 1));
 
 function print(label: string, text: string): void {
   const line = label + text;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { MASK, logReply, maskAny, maskText, maskUrl } from '@/http/requestLog';
+import { CALL_CHARS, MASK, logReply, maskAny, maskText, maskUrl } from '@/http/requestLog';
 
 const SECRET = 'S3CRET';
 const keys = ['appkey', 'token', 'refresh', 'password', 'password_old', 'password_confirm', 'pay_password', 'code'];
@@ -56,7 +56,8 @@ describe('reply printing', () => {
     logReply(res);
     const lines = calls.flatMap((c) => c.split('\n'));
     expect(lines.every((l) => l.length <= 600)).toBe(true);
-    expect(calls.length).toBeLessThan(lines.length / 50);
+    expect(calls.length).toBeLessThan(lines.length / 40);
+    expect(calls.every((c) => c.length <= CALL_CHARS)).toBe(true);
     expect(calls.join('')).not.toContain(SECRET);
     expect(lines.slice(2).join('').replace(/^响应体：/, '')).toBe(maskText(body));
   });
