@@ -2,7 +2,7 @@ import { applyKeyOrders, decodeJson, isJsonObject, jsonNumber, jsonText, keyOrde
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { JsonRecord } from '@/generated/json/base/json_record';
 import { logError, maskText, printReplyBody } from './requestLog';
-import { flatRecords, isFlatCarried, readFlatRecords, recordTypeOf, type RecordType } from './recordWire';
+import { flatRecords, isFlatCarried, readFlatRecords, recordTypeOf, reviveDecimals, type RecordType } from './recordWire';
 
 /** Replies this long or longer are decoded on a worker. */
 export const WORKER_THRESHOLD = 100;
@@ -121,10 +121,11 @@ function decodeText(id: number, text: string, typeName: string): DecodeAnswer {
 }
 
 /**
- * The decoded reply of a successful answer: its records built from their flat values (`records` holds those
- * of the slices before it) and its objects' key orders put back after the clone.
+ * The decoded reply of a successful answer: its decimals and records built back (`records` holds those of the
+ * slices before it) and its objects' key orders put back after the clone.
  */
 export function answerValue(answer: Extract<DecodeAnswer, { ok: true }>, type?: RecordType, records: JsonRecord[] = []): DecodedReply {
+  reviveDecimals(answer.value);
   if (answer.flat && type) {
     readFlatRecords(type.cls, answer.flat, records);
     answer.value.data = type.list ? records : records[0];

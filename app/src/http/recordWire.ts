@@ -1,5 +1,6 @@
+import { DECIMAL_KEY, isJsonDecimal, jsonDecimal } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { Kind, tableOf, type JsonRecord, type KeyTable, type RecordClass } from '@/generated/json/base/json_record';
+import { Kind, compiled, tableOf, type JsonRecord, type KeyTable, type RecordClass } from '@/generated/json/base/json_record';
 
 // Records travel from a decode worker to the UI thread as the flat list of their field values: a structured
 // clone of it carries no key names and no objects to shape, so the UI thread takes it in about half the time
@@ -7,7 +8,7 @@ import { Kind, tableOf, type JsonRecord, type KeyTable, type RecordClass } from 
 //
 // Each record gives its fields' values in table order. A nested record gives RECORD_FOLLOWS, then its own
 // values; a list of records gives its length, then its records one after the other. An empty field gives
-// undefined (or null), as the record held it.
+// undefined (or null), as the record held it. Decimal numbers inside `any` values get their class back.
 
 const RECORD_FOLLOWS = 1;
 
@@ -60,9 +61,34 @@ export function isFlatCarried(type: RecordType, data: unknown): data is JsonReco
   return data instanceof type.cls;
 }
 
+/**
+ * Puts the class back on the decimal numbers in a cloned value (a clone keeps their text but not their
+ * methods), in place; answers the value, or the new decimal when it is one.
+ */
+export function reviveDecimals(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (isJsonDecimal(v)) return jsonDecimal(v[DECIMAL_KEY]);
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) {
+    const x = o[k];
+    if (typeof x === 'object' && x !== null) o[k] = reviveDecimals(x);
+  }
+  return v;
+}
+
 interface Cursor {
   values: readonly unknown[];
   at: number;
+}
+
+type Builder = (c: Cursor) => JsonRecord;
+
+const builders = new WeakMap<RecordClass, Builder>();
+
+function builderOf(cls: RecordClass): Builder {
+  let build = builders.get(cls);
+  if (!build) builders.set(cls, (build = compiledBuilder(cls, tableOfClass(cls)) ?? ((c) => readRecord(cls, c))));
+  return build;
 }
 
 function readRecord(cls: RecordClass, c: Cursor): JsonRecord {
@@ -74,18 +100,42 @@ function readRecord(cls: RecordClass, c: Cursor): JsonRecord {
     const v = c.values[c.at++];
     if (v === undefined) continue;
     if (v === null) fields[e.field] = v;
-    else if (e.kind === Kind.record) fields[e.field] = readRecord(e.type!(), c);
+    else if (e.kind === Kind.record) fields[e.field] = builderOf(e.type!())(c);
     else if (e.kind === Kind.list) {
+      const build = builderOf(e.type!());
       const list = new Array<JsonRecord>(v as number);
-      for (let j = 0; j < list.length; j++) list[j] = readRecord(e.type!(), c);
+      for (let j = 0; j < list.length; j++) list[j] = build(c);
       fields[e.field] = list;
-    } else fields[e.field] = v;
+    } else fields[e.field] = e.kind === Kind.any || e.kind === Kind.listAny ? reviveDecimals(v) : v;
   }
   return record;
+}
+
+/**
+ * readRecord written out field by field for one class, so each field is set by its name (see `compiled` for
+ * why that counts); the builders of nested classes are looked up on first use.
+ */
+function compiledBuilder(cls: RecordClass, table: KeyTable): Builder | undefined {
+  const steps = table.map((e, i) => {
+    const set = `record.${e.field} = `;
+    if (e.kind === Kind.record) return `v = values[c.at++];\nif (v !== undefined) ${set}v === null ? v : nested(${i})(c);`;
+    if (e.kind === Kind.list) {
+      return `v = values[c.at++];\nif (v !== undefined) {\nif (v === null) ${set}v;\nelse {\nconst build = nested(${i});\nconst list = new Array(v);\nfor (let j = 0; j < v; j++) list[j] = build(c);\n${set}list;\n}\n}`;
+    }
+    const value = e.kind === Kind.any || e.kind === Kind.listAny ? 'revive(v)' : 'v';
+    return `v = values[c.at++];\nif (v !== undefined) ${set}${value};`;
+  });
+  const body = `return function (c) {\nconst values = c.values;\nconst record = new Cls();\nlet v;\n${steps.join('\n')}\nreturn record;\n};`;
+  const make = compiled(table.map((e) => e.field), ['Cls', 'nested', 'revive'], body);
+  if (!make) return undefined;
+  const types = table.map((e) => e.type);
+  const nested: Builder[] = [];
+  return make(cls, (i: number) => (nested[i] ??= builderOf(types[i]!())), reviveDecimals) as Builder;
 }
 
 /** Builds the records of class `cls` that `flatRecords` wrote and appends them to `into`. */
 export function readFlatRecords(cls: RecordClass, values: readonly unknown[], into: JsonRecord[]): void {
   const c: Cursor = { values, at: 0 };
-  while (c.at < values.length) into.push(readRecord(cls, c));
+  const build = builderOf(cls);
+  while (c.at < values.length) into.push(build(c));
 }

@@ -144,7 +144,7 @@ export async function run(body: string | Blob, typeName: string): Promise<Decode
   const live = workers.filter((w) => !w.dead);
   if (live.length === 0) {
     const answer = handleDecodeJob({ id: 0, typeName, text: typeof body === 'string' ? body : await body.text() });
-    if (answer.ok) return answerValue(answer);
+    if (answer.ok) return answer.value;
     throw new Error(answer.error);
   }
   const worker = live.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));

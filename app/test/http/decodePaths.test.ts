@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeJson, jsonKeys } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { JsonRecord, keyTable } from '@/generated/json/base/json_record';
+import { JsonRecord, keyTable, listOf, recordOf } from '@/generated/json/base/json_record';
 import { PART_SIZE, handleDecodeJob, parseJson2Map, workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
 import { run, setWorkerFactory, type DecodeWorker } from '@/http/workerPool';
 import { ContractEntity, ContractStage, ContractUser } from '@/model/contract_entity';
@@ -115,6 +115,16 @@ describe.each(paths)('a reply decoded %s', (_name, decode) => {
   });
 });
 
+/** A record whose key is no identifier, so its fields are set through the table rather than by name. */
+class OddKeys extends JsonRecord {
+  static readonly table = keyTable([
+    ['x-y', 'text'],
+    ['probe', recordOf(() => ExactProbe)],
+    ['probes', listOf(() => ExactProbe)],
+  ]);
+}
+JsonConvert.register('OddKeys', OddKeys);
+
 describe('records sent from a worker as flat values', () => {
   const contract = (i: number) => ({
     user_sale_customer_contract_id: i,
@@ -146,5 +156,13 @@ describe('records sent from a worker as flat values', () => {
       expect(encodeJson(a.toJson())).toBe(encodeJson(b.toJson()));
       if (a.saleUserId) expect(jsonKeys(a.saleUserId as object)).toEqual(['n', '7']);
     }
+  });
+
+  it('gives records whose keys are no identifiers equal to the main thread decode', async () => {
+    const text = reply('[{"x-y":"a","probe":{"id":9007199254740993,"extra":{"p":1.50}},"probes":[{"code":"c"},{"ids":[1]}]},{"x-y":null}]');
+    setWorkerFactory(() => new SideWorker());
+    const sent = (await run(text, 'List<OddKeys>')).data as OddKeys[];
+    expect(sent).toStrictEqual(parseJson2Map(text, 'List<OddKeys>').data);
+    expect(sent[0]!.toJson()).toMatchObject({ 'x-y': 'a', probe: { id: 9007199254740993n }, probes: [{ code: 'c' }, { ids: [1] }] });
   });
 });

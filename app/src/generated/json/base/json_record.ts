@@ -442,7 +442,7 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
  * set by name, as declared class fields are, and read by name; set through a loop over the table,
  * reading long replies takes about twice as long. The text is built from the tables only.
  */
-function compiled(fields: readonly string[], params: string[], body: string): ((...args: unknown[]) => unknown) | undefined {
+export function compiled(fields: readonly string[], params: string[], body: string): ((...args: unknown[]) => unknown) | undefined {
   if (!fields.every((f) => IDENTIFIER.test(f))) return undefined;
   try {
     return new Function(...params, body) as (...args: unknown[]) => unknown;
