@@ -3,13 +3,14 @@ import { HttpClient } from '@/http/HttpClient';
 import { logError } from '@/http/requestLog';
 import { CacheManager } from '@/ui/common/CacheManager';
 import { UserManager } from '@/ui/common/UserManager';
-import { UiUtils } from './UiUtils';
 
 /**
  * Hides the loading dialog, then starts the full sign-out (messaging, stored user, login screen).
  * The hide comes first so that it closes the page's dialog, not the sign-out's own "注销中...".
+ * The screen helpers come with the first screen's code, not with the start-up's.
  */
-export function signOut(): Promise<unknown> {
+export async function signOut(): Promise<unknown> {
+  const { UiUtils } = await import('./UiUtils');
   try {
     UiUtils.hideLoading().catch(logError);
   } catch (e) {
