@@ -3,7 +3,7 @@ import { createApp as createVueApp, type App as VueApp } from 'vue';
 import { Locale } from 'vant';
 import App from '@/app/App.vue';
 import { loadScreen } from '@/app/routes';
-import { nextTask, whenIdle } from '@/app/tasks';
+import { afterFirstPaint, nextTask, whenIdle } from '@/app/tasks';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { refreshLocaleMessages } from '@/config/refresh';
 import { applyTheme } from '@/config/theme';
@@ -88,9 +88,10 @@ export async function _initUser(deps: Pick<StartDeps, 'openStore' | 'initHttp' |
 }
 
 export async function startApp(deps: StartDeps): Promise<Started> {
-  // Loaded in a task of its own while the workers start; without its code the window shows the
-  // screen's load failure instead, and still starts.
-  const startScreen = nextTask()
+  // Loaded while the workers start, once the page's own first frame is up (its requests do not
+  // compete with that frame's picture); without its code the window shows the screen's load
+  // failure instead, and still starts.
+  const startScreen = afterFirstPaint()
     .then(() => deps.loadStartScreen())
     .catch((e: unknown) => console.warn('start screen did not load', e));
   try {

@@ -68,9 +68,8 @@ describe('start-up order', () => {
       },
     });
     const starting = startApp(deps);
-    await new Promise((r) => setTimeout(r, 0));
     // the screen's code loads while the workers start
-    expect(log).toEqual(['workers', 'screen']);
+    await vi.waitFor(() => expect(log).toEqual(['workers', 'screen']));
     workers.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(log).not.toContain('window');
