@@ -1,6 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import { imageCache } from '@/platform/imageCache';
-import { picturePicker, type PermissionAnswer, type PickedPicture } from '@/platform/picker';
+import type { PermissionAnswer, PickedPicture, PicturePicker } from '@/platform/picker';
 import { hideLoading, showLoading } from './loading';
 import { showToast } from './toast';
 import type { DateChoice } from '@/ui/widget/sheets/DateSheet.vue';
@@ -8,6 +7,9 @@ import { joinSchemeless } from './netImage';
 import { openOverlay } from './overlay';
 
 // The sheets, wheels and gallery load with their first use, not with the first screen.
+// The picker's code loads with the first picture picked or saved, not with the first screen.
+const picturePicker = (): Promise<PicturePicker> => import('@/platform/picker').then((m) => m.picturePicker());
+
 const BottomSheet = defineAsyncComponent(() => import('@/ui/widget/sheets/BottomSheet.vue'));
 const DateSheet = defineAsyncComponent(() => import('@/ui/widget/sheets/DateSheet.vue'));
 
@@ -31,11 +33,11 @@ async function permitted(ask: () => Promise<PermissionAnswer>, refused = '未获
 
 /** Pictures from the gallery (at most `max`) or the camera; [] when cancelled, undefined when refused. */
 export async function selPic(max: number): Promise<PickedPicture[] | undefined> {
-  if (!(await permitted(() => picturePicker().requestPermission()))) return undefined;
+  if (!(await permitted(async () => (await picturePicker()).requestPermission()))) return undefined;
   const choice = await bottomSheet(['相册', '拍照']);
-  if (choice === 0) return picturePicker().pickFromGallery(max);
+  if (choice === 0) return (await picturePicker()).pickFromGallery(max);
   if (choice === 1) {
-    const photo = await picturePicker().takePhoto();
+    const photo = await (await picturePicker()).takePhoto();
     return photo ? [photo] : [];
   }
   return [];
@@ -92,7 +94,7 @@ export const PHOTO_VIEW_SAVE_TEXTS: SaveTexts = { refused: '没有权限', loadi
  * the loading dialog; every outcome ends in its notice.
  */
 export async function savePicture(read: () => Promise<Blob | undefined>, nameOf: (bytes: Blob) => string, texts: SaveTexts): Promise<void> {
-  if (!(await permitted(() => picturePicker().requestSavePermission(), texts.refused))) return;
+  if (!(await permitted(async () => (await picturePicker()).requestSavePermission(), texts.refused))) return;
   void showLoading(texts.loading);
   let bytes: Blob | undefined;
   try {
@@ -107,7 +109,7 @@ export async function savePicture(read: () => Promise<Blob | undefined>, nameOf:
   }
   let saved = false;
   try {
-    saved = (await picturePicker().saveToGallery(bytes, nameOf(bytes))).isSuccess === true;
+    saved = (await (await picturePicker()).saveToGallery(bytes, nameOf(bytes))).isSuccess === true;
   } catch (e) {
     console.error(e);
   }
@@ -117,5 +119,6 @@ export async function savePicture(read: () => Promise<Blob | undefined>, nameOf:
 
 /** Takes the picture (from the image cache when it holds it) and saves it to the phone's gallery. */
 export function downloadImage(url: string): Promise<void> {
-  return savePicture(() => imageCache().getBlob(url), (bytes) => pictureName(url, bytes.type), GALLERY_SAVE_TEXTS);
+  const read = async () => (await import('@/platform/imageCache')).imageCache().getBlob(url);
+  return savePicture(read, (bytes) => pictureName(url, bytes.type), GALLERY_SAVE_TEXTS);
 }
