@@ -34,16 +34,3 @@ export function afterFirstPaint(atMostMs = 500): Promise<void> {
     observer.observe({ type: 'paint', buffered: true });
   }).then(nextTask);
 }
-
-/** Resolves in the task after the next frame is drawn, or after `atMostMs` where no frame comes (a page in the background). */
-export function afterNextFrame(atMostMs = 100): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, atMostMs);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}

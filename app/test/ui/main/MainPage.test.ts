@@ -69,12 +69,11 @@ describe('main screen page', () => {
     MessageState.unreadCount.value = 0;
   });
 
-  it('builds the home tab first, the other two right after its first frame, and shows only the selected one', async () => {
+  it('builds all three tabs at once and shows only the selected one', async () => {
     const w = mount(MainPage, { attachTo: document.body });
     await nextTick();
     const tabs = w.findAll('.main-page__tab');
-    expect(tabs.map((t) => t.text())).toEqual(['home', '', '']);
-    await vi.waitFor(() => expect(tabs.map((t) => t.text())).toEqual(['home', 'messages', 'mine']), { timeout: 500 });
+    expect(tabs.map((t) => t.text())).toEqual(['home', 'messages', 'mine']);
     expect(tabs.map((t) => t.isVisible())).toEqual([true, false, false]);
     await w.findAll('[role="tab"]')[2].trigger('click');
     expect(tabs.map((t) => t.isVisible())).toEqual([false, false, true]);
