@@ -1,6 +1,6 @@
 import { DECIMAL_KEY, isJsonDecimal, jsonDecimal } from '@/generated/json/base/json_codec';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { Kind, compiled, tableOf, type JsonRecord, type KeyTable, type RecordClass } from '@/generated/json/base/json_record';
+import { Kind, compiled, requiredTable, type JsonRecord, type KeyTable, type RecordClass } from '@/generated/json/base/json_record';
 
 // Records travel from a decode worker to the UI thread as the flat list of their field values: a structured
 // clone of it carries no key names and no objects to shape, so the UI thread takes it in about half the time
@@ -24,14 +24,8 @@ export function recordTypeOf(typeName: string): RecordType | undefined {
   return cls ? { cls, list: listOf !== null } : undefined;
 }
 
-function tableOfClass(cls: RecordClass): KeyTable {
-  const table = tableOf(cls);
-  if (!table) throw new Error(`${cls.name} has no key table`);
-  return table;
-}
-
-function writeRecord(cls: RecordClass, record: JsonRecord, out: unknown[]): void {
-  const table = tableOfClass(cls);
+function pushFlat(cls: RecordClass, record: JsonRecord, out: unknown[]): void {
+  const table = requiredTable(cls);
   const fields = record as unknown as Record<string, unknown>;
   for (let i = 0; i < table.length; i++) {
     const e = table[i]!;
@@ -39,11 +33,11 @@ function writeRecord(cls: RecordClass, record: JsonRecord, out: unknown[]): void
     if (v === undefined || v === null) out.push(v);
     else if (e.kind === Kind.record) {
       out.push(RECORD_FOLLOWS);
-      writeRecord(e.type!(), v as JsonRecord, out);
+      pushFlat(e.type!(), v as JsonRecord, out);
     } else if (e.kind === Kind.list) {
       const list = v as JsonRecord[];
       out.push(list.length);
-      for (let j = 0; j < list.length; j++) writeRecord(e.type!(), list[j]!, out);
+      for (let j = 0; j < list.length; j++) pushFlat(e.type!(), list[j]!, out);
     } else out.push(v);
   }
 }
@@ -51,7 +45,7 @@ function writeRecord(cls: RecordClass, record: JsonRecord, out: unknown[]): void
 /** The flat values of records of class `cls`, as they came from its reader. */
 export function flatRecords(cls: RecordClass, records: readonly JsonRecord[]): unknown[] {
   const out: unknown[] = [];
-  for (let i = 0; i < records.length; i++) writeRecord(cls, records[i]!, out);
+  for (let i = 0; i < records.length; i++) pushFlat(cls, records[i]!, out);
   return out;
 }
 
@@ -87,12 +81,12 @@ const builders = new WeakMap<RecordClass, Builder>();
 
 function builderOf(cls: RecordClass): Builder {
   let build = builders.get(cls);
-  if (!build) builders.set(cls, (build = compiledBuilder(cls, tableOfClass(cls)) ?? ((c) => readRecord(cls, c))));
+  if (!build) builders.set(cls, (build = compiledBuilder(cls, requiredTable(cls)) ?? ((c) => buildFlat(cls, c))));
   return build;
 }
 
-function readRecord(cls: RecordClass, c: Cursor): JsonRecord {
-  const table = tableOfClass(cls);
+function buildFlat(cls: RecordClass, c: Cursor): JsonRecord {
+  const table = requiredTable(cls);
   const record = new cls();
   const fields = record as unknown as Record<string, unknown>;
   for (let i = 0; i < table.length; i++) {
@@ -112,7 +106,7 @@ function readRecord(cls: RecordClass, c: Cursor): JsonRecord {
 }
 
 /**
- * readRecord written out field by field for one class, so each field is set by its name (see `compiled` for
+ * buildFlat written out field by field for one class, so each field is set by its name (see `compiled` for
  * why that counts); the builders of nested classes are looked up on first use.
  */
 function compiledBuilder(cls: RecordClass, table: KeyTable): Builder | undefined {

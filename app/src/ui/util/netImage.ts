@@ -1,4 +1,5 @@
 import { HttpClient } from '@/http/HttpClient';
+import type { ImageCache } from '@/platform/imageCache';
 
 function onApiBase(path: string): string {
   return `${HttpClient.baseUrl ?? ''}${path}`;
@@ -13,6 +14,11 @@ export function resolveImageUrl(url: string | null | undefined): string {
 /** Joins addresses without a URL scheme to the API base URL (the gallery's rule). */
 export function joinSchemeless(url: string): string {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url) ? url : onApiBase(url);
+}
+
+/** The image cache, whose code loads with the first picture drawn or saved, not with the first screen. */
+export function loadImageCache(): Promise<ImageCache> {
+  return import('@/platform/imageCache').then((m) => m.imageCache());
 }
 
 let screenPixelWidth: number | undefined;

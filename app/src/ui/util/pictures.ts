@@ -3,11 +3,10 @@ import type { PermissionAnswer, PickedPicture, PicturePicker } from '@/platform/
 import { hideLoading, showLoading } from './loading';
 import { showToast } from './toast';
 import type { DateChoice } from '@/ui/widget/sheets/DateSheet.vue';
-import { joinSchemeless } from './netImage';
+import { joinSchemeless, loadImageCache } from './netImage';
 import { openOverlay } from './overlay';
 
-// The sheets, wheels and gallery load with their first use, not with the first screen.
-// The picker's code loads with the first picture picked or saved, not with the first screen.
+// The sheets, wheels, gallery and picture picker load with their first use, not with the first screen.
 const picturePicker = (): Promise<PicturePicker> => import('@/platform/picker').then((m) => m.picturePicker());
 
 const BottomSheet = defineAsyncComponent(() => import('@/ui/widget/sheets/BottomSheet.vue'));
@@ -119,6 +118,5 @@ export async function savePicture(read: () => Promise<Blob | undefined>, nameOf:
 
 /** Takes the picture (from the image cache when it holds it) and saves it to the phone's gallery. */
 export function downloadImage(url: string): Promise<void> {
-  const read = async () => (await import('@/platform/imageCache')).imageCache().getBlob(url);
-  return savePicture(read, (bytes) => pictureName(url, bytes.type), GALLERY_SAVE_TEXTS);
+  return savePicture(async () => (await loadImageCache()).getBlob(url), (bytes) => pictureName(url, bytes.type), GALLERY_SAVE_TEXTS);
 }

@@ -287,6 +287,13 @@ export function tableOf(cls: unknown): KeyTable | undefined {
   return tableClassOf(cls)?.table;
 }
 
+/** The table of a record class (see tableOf); a class without one is a programming error. */
+export function requiredTable(cls: RecordClass): KeyTable {
+  const table = tableOf(cls);
+  if (!table) throw new Error(`${cls.name} has no key table`);
+  return table;
+}
+
 /** True when the class has a table of its own (see tableOf), without building a table made on first use. */
 export function hasTable(cls: unknown): boolean {
   return tableClassOf(cls) !== undefined;
@@ -378,8 +385,7 @@ function writeValue(e: KeyEntry, v: unknown): unknown {
  * text form of their value (12.50 as 12.5), nested records through their table.
  */
 export function writeRecord<T extends JsonRecord>(cls: RecordClass<T>, record: T): JsonObject {
-  const table = tableOf(cls);
-  if (!table) throw new Error(`${cls.name} has no key table`);
+  const table = requiredTable(cls);
   const rec = record as unknown as Record<string, unknown>;
   const out: JsonObject = {};
   for (let i = 0; i < table.length; i++) {
