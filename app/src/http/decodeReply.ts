@@ -41,8 +41,8 @@ export interface DecodePart {
 
 /**
  * keyOrders: the key orders of objects in the value, which the structured clone to the UI thread drops.
- * flat: when the value's data is records, their flat values in place of the data (none when a long list came
- * in slices).
+ * flat: when the value's data is records, their flat values in place of the data (of no records when a long
+ * list came in slices).
  */
 export type DecodeAnswer =
   | { id: number; ok: true; value: DecodedReply; keyOrders?: KeyOrderAt[]; flat?: unknown[] }
@@ -170,7 +170,7 @@ export function workerSide(post: (m: DecodeAnswer | DecodePart) => void): (m: De
     if (records.length <= PART_SIZE) decoded.flat = flatRecords(type.cls, records);
     else {
       for (let i = 0; i < records.length; i += PART_SIZE) post({ id: job.id, part: flatRecords(type.cls, records.slice(i, i + PART_SIZE)) });
-      decoded.flat = [];
+      decoded.flat = flatRecords(type.cls, []);
     }
     post(decoded);
   };

@@ -6,9 +6,10 @@ import { Kind, compiled, requiredTable, type JsonRecord, type KeyTable, type Rec
 // clone of it carries no key names and no objects to shape, so the UI thread takes it in about half the time
 // of the records themselves, and builds the records from it by their key tables, as instances of their classes.
 //
-// Each record gives its fields' values in table order. A nested record gives RECORD_FOLLOWS, then its own
-// values; a list of records gives its length, then its records one after the other. An empty field gives
-// undefined (or null), as the record held it. Decimal numbers inside `any` values get their class back.
+// The values begin with the number of records. Each record gives its fields' values in table order. A nested
+// record gives RECORD_FOLLOWS, then its own values; a list of records gives its length, then its records one
+// after the other. An empty field gives undefined (or null), as the record held it. Decimal numbers inside
+// `any` values get their class back. The counts matter for a class without keys, whose records give no values.
 
 const RECORD_FOLLOWS = 1;
 
@@ -42,9 +43,9 @@ function pushFlat(cls: RecordClass, record: JsonRecord, out: unknown[]): void {
   }
 }
 
-/** The flat values of records of class `cls`, as they came from its reader. */
+/** The flat values of records of class `cls`, as they came from its reader, after their number. */
 export function flatRecords(cls: RecordClass, records: readonly JsonRecord[]): unknown[] {
-  const out: unknown[] = [];
+  const out: unknown[] = [records.length];
   for (let i = 0; i < records.length; i++) pushFlat(cls, records[i]!, out);
   return out;
 }
@@ -129,7 +130,8 @@ function compiledBuilder(cls: RecordClass, table: KeyTable): Builder | undefined
 
 /** Builds the records of class `cls` that `flatRecords` wrote and appends them to `into`. */
 export function readFlatRecords(cls: RecordClass, values: readonly unknown[], into: JsonRecord[]): void {
-  const c: Cursor = { values, at: 0 };
+  const c: Cursor = { values, at: 1 };
   const build = builderOf(cls);
-  while (c.at < values.length) into.push(build(c));
+  const count = values[0] as number;
+  for (let i = 0; i < count; i++) into.push(build(c));
 }

@@ -4,6 +4,8 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { JsonRecord, keyTable, listOf, recordOf } from '@/generated/json/base/json_record';
 import { PART_SIZE, handleDecodeJob, parseJson2Map, workerSide, type DecodeJob, type PrintJob } from '@/http/decodeReply';
 import { run, setWorkerFactory, type DecodeWorker } from '@/http/workerPool';
+import { AreaEntity } from '@/model/area_entity';
+import { CommentListItems, CommentListItemsGetAddition } from '@/model/comment_list_entity';
 import { ContractEntity, ContractStage, ContractUser } from '@/model/contract_entity';
 
 /** A record of the kinds whose values JavaScript cannot hold as they came. */
@@ -164,5 +166,25 @@ describe('records sent from a worker as flat values', () => {
     const sent = (await run(text, 'List<OddKeys>')).data as OddKeys[];
     expect(sent).toStrictEqual(parseJson2Map(text, 'List<OddKeys>').data);
     expect(sent[0]!.toJson()).toMatchObject({ 'x-y': 'a', probe: { id: 9007199254740993n }, probes: [{ code: 'c' }, { ids: [1] }] });
+  });
+
+  // A record class without keys gives no values of its own, so the values alone cannot tell how many came.
+  it.each([
+    ['a list of records without keys', 'List<CommentListItemsGetAddition>', [{}, { extra: 1 }, {}], CommentListItemsGetAddition],
+    ['one record without keys', 'CommentListItemsGetAddition', { extra: 1 }, CommentListItemsGetAddition],
+    ['a long list of records without keys, in slices', 'List<CommentListItemsGetAddition>', Array.from({ length: PART_SIZE + 1 }, () => ({})), CommentListItemsGetAddition],
+    ['an empty list of records without keys', 'List<CommentListItemsGetAddition>', [], CommentListItemsGetAddition],
+    ['a list of records with keys', 'List<AreaEntity>', [{ region_id: 1, region_name: '浙江省' }, {}], AreaEntity],
+    ['one record with keys', 'AreaEntity', { region_id: 2 }, AreaEntity],
+    ['records holding records without keys', 'List<CommentListItems>', [{ get_addition: {} }, { get_addition: null }, {}], CommentListItems],
+  ])('gives %s as the main thread decode does', async (_case, typeName, data, cls) => {
+    const text = reply(JSON.stringify(data));
+    const inPlace = parseJson2Map(text, typeName).data;
+    setWorkerFactory(() => new SideWorker());
+    const sent = (await run(text, typeName)).data;
+    expect(sent).toStrictEqual(inPlace);
+    const records = (Array.isArray(sent) ? sent : [sent]) as unknown[];
+    expect(records).toHaveLength(Array.isArray(data) ? data.length : 1);
+    for (const r of records) expect(r).toBeInstanceOf(cls);
   });
 });
