@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screen, shot } from './account-support';
-import { freshTeam, signInApi } from './team';
+import { pullUp } from './gestures';
+import { freshTeam, openRoute, signInApi } from './team';
 
 const CUSTOMERS = 'get.sale.customers';
 
@@ -53,7 +54,8 @@ test('a leader sees the team, a member\'s money and sign-ups, and the sign-ups b
   await expect(unsigned).toHaveCount(3);
   await expect(unsigned.first()).toContainText('未签约');
 
-  expect(asked.map((q) => [q.get('sale_id'), q.get('page_no'), q.get('is_contract')])).toEqual([
+  // Each tab's first page with its filter (a tab whose rows do not fill the screen asks for its next page too).
+  expect(asked.filter((q) => q.get('page_no') === '1').map((q) => [q.get('sale_id'), q.get('page_no'), q.get('is_contract')])).toEqual([
     [String(team.salesperson.user_sale_id), '1', null],
     [String(team.salesperson.user_sale_id), '1', '1'],
     [String(team.salesperson.user_sale_id), '1', '0'],
@@ -87,4 +89,31 @@ test('a member\'s detail whose contracts fail shows the error placeholder withou
   await detail.locator('.my-page__error').click();
   await expect(detail.getByTestId('contract-card')).toHaveCount(4);
   await expect(figures(detail).first()).toHaveText('50000.0已销售金额');
+});
+
+test('a member\'s sign-ups show ten customers, and a pull-up brings the rest and the end of the list', async ({ page, request }) => {
+  const team = await freshTeam(request, { extra_customers: 11 });
+  await signInApi(page, team.leader);
+  const asked = queriesOf(page, CUSTOMERS);
+  await openRoute(page, 'member_sign_wrap_page', { id: team.salesperson.user_sale_id });
+  const signs = screen(page, 'member_sign_wrap_page');
+  const rows = signs.locator('.van-tab__panel').nth(0).getByTestId('sign-row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText(team.customers[0]!.name);
+  await expect(signs.getByText('没有更多数据了')).toHaveCount(0);
+  await shot(page, 'member-signs-first-page');
+
+  await pullUp(page);
+  await expect(rows).toHaveCount(16);
+  await expect(rows.last()).toContainText(team.customers[15]!.name);
+  // Further pulls reach the list's end, which says there is no more.
+  const end = signs.getByText('没有更多数据了');
+  await expect(async () => {
+    await pullUp(page);
+    await expect(end).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+  await shot(page, 'member-signs-all');
+  // A page of two or more rows may have a next one: the third page, empty, ends the list.
+  expect(asked.map((q) => q.get('page_no'))).toEqual(['1', '2', '3']);
+  expect(new Set(asked.map((q) => q.get('sale_id')))).toEqual(new Set([String(team.salesperson.user_sale_id)]));
 });

@@ -25,13 +25,18 @@ export interface Team {
   leader: Member;
   /** A second salesperson under the leader, with two unsigned customers. */
   colleague: Member;
-  /** The salesperson's customers: signed key, signed, pending, refused, new. */
+  /** The salesperson's customers: signed key, signed, pending, refused, new (then the extra ones asked for). */
   customers: TeamCustomer[];
 }
 
+export interface TeamOptions {
+  /** That many more unsigned customers of the salesperson after the usual five, for lists of several pages. */
+  extra_customers?: number;
+}
+
 /** A new director, a leader under them and two salespeople under the leader, with customers and contracts. */
-export async function freshTeam(request: APIRequestContext): Promise<Team> {
-  const res = await request.post('__test/team');
+export async function freshTeam(request: APIRequestContext, options?: TeamOptions): Promise<Team> {
+  const res = await request.post('__test/team', options ? { data: options } : undefined);
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: Team }).data;
 }

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,8 @@ import { maskUrl } from './mask.js';
 import { precompress, setCacheHeaders } from './assets.js';
 import { DEFAULT_SMS_INTERVAL_MS, type SmsOutlet } from './sms.js';
 import { addUnassignedCustomer, createTeam } from './testdata.js';
+
+const TEAM_BODY = Type.Union([Type.Object({ extra_customers: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })) }), Type.Null()]);
 
 export interface ServerOptions {
   /** Turns on the fault switch and the other "/__test/" routes; only the test run does. */
@@ -111,8 +114,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       state.memory.clear();
       return { status: 200, message: 'ok', data: null };
     });
-    // A fresh leader and salesperson with customers and contracts, for one browser test.
-    app.post('/__test/team', async () => ({ status: 200, message: 'ok', data: createTeam(db) }));
+    // A fresh leader and salesperson with customers and contracts, for one browser test; the body may ask
+    // for more customers of the salesperson ({"extra_customers": n}).
+    app.post('/__test/team', { schema: { body: TEAM_BODY } }, async (request) => {
+      const body = request.body as Static<typeof TEAM_BODY> | undefined;
+      return { status: 200, message: 'ok', data: createTeam(db, { extraCustomers: body?.extra_customers }) };
+    });
     // A customer account without a salesperson, for the director's assignment.
     app.post('/__test/unassigned', async () => ({ status: 200, message: 'ok', data: addUnassignedCustomer(db) }));
   }

@@ -61,6 +61,8 @@ export interface CustomerPlan {
 export interface TeamOptions {
   /** The salesperson's customers; the default holds a signed key customer, a signed one and unsigned ones. */
   customers?: CustomerPlan[];
+  /** That many more new customers of the salesperson after those, for lists of several pages. */
+  extraCustomers?: number;
 }
 
 const REJECT = '资料不全，请补充营业执照';
@@ -139,13 +141,18 @@ export function createTeam(db: Db, opts: TeamOptions = {}): Team {
     const director = addMember(db, '156', '测试总监', 15, 0);
     const leader = addMember(db, '158', '测试主管', 16, director.user_sale_id);
     const salesperson = addMember(db, '159', '测试销售', 17, leader.user_sale_id);
-    const customers = (opts.customers ?? DEFAULT_CUSTOMERS).map((plan) => addCustomer(db, salesperson, plan));
+    const plans = [...(opts.customers ?? DEFAULT_CUSTOMERS), ...extraPlans(opts.extraCustomers ?? 0)];
+    const customers = plans.map((plan) => addCustomer(db, salesperson, plan));
     addBills(db, salesperson, customers);
     addAbnormalLog(db, salesperson, customers);
     const colleague = addColleague(db, leader);
     const shopping = addShopping(db, salesperson, customers);
     return { director, leader, salesperson, customers, colleague, shopping };
   })();
+}
+
+function extraPlans(count: number): CustomerPlan[] {
+  return Array.from({ length: count }, () => ({ name: '更多客户', isContract: 0, isFlag: 0 }));
 }
 
 /** Orders paid from the first concluded contract: two pages; the oldest has no goods lines. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { get, login, server } from './helpers.js';
 
 const TOTALS = '/api/v1/user_sale_customer/method/get.member.customer.total';
+const CUSTOMERS = '/api/v1/user_sale_customer/method/get.sale.customers';
 
 describe('test team route', () => {
   let app: FastifyInstance;
@@ -65,6 +66,24 @@ describe('test team route', () => {
     const token = await login(app, salesperson.mobile);
     const log = await get(app, '/api/v1/user_exception_log/method/get.log.list', token, { page: '1', sale_id: String(salesperson.user_sale_id) });
     expect([log.data.total_result, log.data.items.length]).toEqual([12, 10]);
+  });
+
+  it('gives the salesperson more customers when asked, which a leader reads a page of ten at a time', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__test/team', payload: { extra_customers: 11 } });
+    const { leader, salesperson, customers } = res.json().data;
+    expect(customers).toHaveLength(16);
+    const token = await login(app, leader.mobile);
+    const page = async (no: number) =>
+      (await get(app, CUSTOMERS, token, { sale_id: String(salesperson.user_sale_id), page_no: String(no) })).data;
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.total_result, first.items.length, second.items.length]).toEqual([16, 10, 6]);
+    expect([...first.items, ...second.items].map((c: { user_sale_customer_id: number }) => c.user_sale_customer_id))
+      .toEqual(customers.map((c: { user_sale_customer_id: number }) => c.user_sale_customer_id));
+  });
+
+  it.each([[-1], [101], ['many']])('refuses %o more customers', async (extra) => {
+    const res = await app.inject({ method: 'POST', url: '/__test/team', payload: { extra_customers: extra } });
+    expect(res.statusCode).toBe(400);
   });
 
   it('does not exist outside test mode', async () => {
