@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectToast, screen, shot } from './account-support';
+import { goBackHandled } from './moments';
 import { twoColourJpeg } from './pictures';
 import { apiGet, apiToken, freshTeam, signInApi, type Team } from './team';
 
@@ -62,18 +63,18 @@ test('bill details lead to the unpaid stage, whose amount due changes and which 
   await expect(unpaid.getByText('已还款金额')).toBeVisible();
   await shot(page, 'bill-unpaid');
 
-  // A new amount due: three decimals are refused; a whole number goes as its plain text.
+  // A new amount due: three decimals are refused; a whole number goes as its plain text. 5000 is repaid.
   await unpaid.getByText('修改金额').click();
   await page.locator('.edit-field').fill('12.345');
   await page.getByRole('button', { name: '确认' }).click();
   await expectToast(page, '请正确输入金额');
   await unpaid.getByText('修改金额').click();
-  await page.locator('.edit-field').fill('1500');
+  await page.locator('.edit-field').fill('5100');
   const change = page.waitForRequest((r) => r.url().includes('set.stage.repayment.money'));
   await page.getByRole('button', { name: '确认' }).click();
-  expect((await change).postDataJSON()).toMatchObject({ stage_repayment_money: '1500.0' });
+  expect((await change).postDataJSON()).toMatchObject({ stage_repayment_money: '5100.0' });
   await expectToast(page, '修改成功');
-  await expect(unpaid.getByTestId('stage-due')).toHaveText('待还款1500.00');
+  await expect(unpaid.getByTestId('stage-due')).toHaveText('待还款5100.00');
 
   // The repayment dialog checks the amount, then the receipts.
   await unpaid.getByText('归还借款').click();
@@ -90,7 +91,7 @@ test('bill details lead to the unpaid stage, whose amount due changes and which 
   expect((await repay).postDataJSON()).toMatchObject({ repayment_money: 100, repayment_imgs: [expect.stringMatching(/^uploads\//)] });
   await expectToast(page, '提交成功');
 
-  // Back on the bill, reloaded on the change: the stage is repaid (5100 of 1500 due).
+  // Back on the bill, reloaded on the change: the stage is repaid (5100 of 5100 due).
   await expect(unpaid).toHaveCount(0);
   await expect(rows.nth(1)).toContainText('已还款');
   await expect(bill.getByTestId('bill-total')).toHaveText('14900.0');
@@ -136,6 +137,34 @@ test('a failed repayment shows the server\'s message and keeps the amount and th
   expect(uploads).toBe(1);
   await screen(page, 'repayment_page').getByTestId('bill-row').nth(1).click();
   await expect(screen(page, 'unrepayment_page').locator('.form-row', { hasText: '已还款金额' })).toContainText('5200.00');
+});
+
+test('a repayment over what is still due shows the server\'s message naming that amount, and nothing is stored', async ({ page, request }) => {
+  const { team, token, detail } = await openBill(page, request);
+  await detail.getByTestId('stage-repayment').click();
+  const bill = screen(page, 'repayment_page');
+  await bill.getByTestId('bill-row').nth(1).click();
+  const unpaid = screen(page, 'unrepayment_page');
+  // 20000 due, 5000 repaid.
+  await unpaid.getByText('归还借款').click();
+  const dialog = page.getByTestId('repayment-dialog');
+  await dialog.getByPlaceholder('请输入').fill('99999');
+  await addReceipt(page);
+  const answered = page.waitForResponse((r) => r.url().includes('set.repayment.money'));
+  await dialog.getByText('确定').click();
+  expect(((await (await answered).json()) as { status: number }).status).toBe(400);
+  await expectToast(page, '还款金额不能超过本期剩余待还款15000.00元');
+  await expect(dialog.getByPlaceholder('请输入')).toHaveValue('99999');
+  await shot(page, 'bill-repayment-over');
+
+  await dialog.getByText('取消').click();
+  await expect(dialog).toHaveCount(0);
+  await goBackHandled(page);
+  // The bill, reloaded on the refusal too, still owes what it owed.
+  await expect(bill.getByTestId('bill-total')).toHaveText('15000.0');
+  await expect(bill.getByTestId('bill-row').nth(1)).toContainText('未还款');
+  const [contract] = (await apiGet(request, CONTRACTS, token, { user_sale_customer_id: team.customers[0].user_sale_customer_id })).data as { stage: { repayment_money: string; is_repayment: number }[] }[];
+  expect(contract.stage[1]).toMatchObject({ repayment_money: '5000.00', is_repayment: 0 });
 });
 
 test('credit details show each stage\'s period, credit as sent, used and available credit; the contract id goes as a repeated query key', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './account-support';
-import { apiToken, signInApi } from './team';
+import { apiPost, apiToken, signInApi } from './team';
 import { answerDialog, apiGet, expectToast, placeOrder, screen, shopper, watch } from './checkout-support';
 
 const wrap = (page: Page, route: string) => screen(page, route);
@@ -103,4 +103,34 @@ test('the leader reviews waiting orders: cancel sends nothing, 通过审核 and 
   await answerDialog(page, '确认执行吗？', '确认');
   await expectToast(page, '该订单已审核，不能重复操作');
   await expect(d.getByRole('button', { name: '通过审核' })).toBeVisible();
+});
+
+test('an order the leader refuses gives back the credit it drew: 额度明细 and the payable stages show the credit as before the order', async ({ page, request }) => {
+  const s = await shopper(page, request);
+  const creditLeft = async () => ((await apiPost(request, 'api/v1/user_sale_customer_stage/method/get.payment.items', s.token,
+    { user_sale_customer_contract_ids: [s.team.shopping.contract_id] })).data as { get_card_use: { money: number } }[])[0].get_card_use.money;
+  expect(await creditLeft()).toBe(8000);
+  const orderNo = await placeOrder(request, s, '待驳回');
+  expect(await creditLeft()).toBe(8000 - 403);
+
+  await signInApi(page, s.team.leader);
+  await openOrders(page);
+  await wrap(page, 'order_list_boss_wrap_page').getByTestId('order-card').filter({ hasText: orderNo }).click();
+  const d = screen(page, 'boss_order_detail_page');
+  await d.getByRole('button', { name: '暂不通过' }).click();
+  await answerDialog(page, '确认执行吗？', '确认');
+  await expectToast(page, '操作成功');
+  await expect(d).toHaveCount(0);
+  expect(await creditLeft()).toBe(8000);
+
+  // The salesperson's 额度明细 of the contract: the open stage has its whole credit back.
+  await signInApi(page, s.team.salesperson);
+  await page.getByText('合同管理').click();
+  const customer = s.team.customers.find((c) => c.contract?.user_sale_customer_contract_id === s.team.shopping.contract_id)!;
+  await screen(page, 'contract_deal_wrap_page').locator('.van-tab__panel:visible').getByTestId('contract-card').filter({ hasText: customer.name }).click();
+  await screen(page, 'user_contract_detail_page').getByTestId('stage-credit').click();
+  const open = screen(page, 'stage_page').getByTestId('credit-block').nth(1);
+  await expect(open.locator('.form-row', { hasText: '已使用额度' })).toHaveText(/^已使用额度\s*12000\.0$/);
+  await expect(open.locator('.form-row', { hasText: '可使用额度' })).toHaveText(/^可使用额度\s*8000\.0$/);
+  await shot(page, 'review-refused-credit');
 });

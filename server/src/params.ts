@@ -3,12 +3,19 @@
 // not fit is refused with a Chinese message naming the parameter.
 import { Kind, OptionalKind, Type, type TLiteral, type TObject, type TProperties, type TSchema, type Static } from '@sinclair/typebox';
 import { fail, type Params } from './api.js';
+import { MAX_YUAN } from './money.js';
 
 /** Text that is "" when absent; actions check emptiness with their own message. */
 export const Text = (options: { maxLength?: number; pattern?: string } = {}) => Type.String({ default: '', ...options });
 
 /** A record id: a positive whole number. */
 export const Id = () => Type.Integer({ minimum: 1 });
+
+/**
+ * An amount in whole yuan. Its `limit` is the largest size the money sums keep exact; a larger one is
+ * out of range, as a number beyond the exact whole numbers is.
+ */
+export const Yuan = () => Type.Integer({ limit: MAX_YUAN });
 
 /** 0 or 1, as the API's flags are. */
 export const Flag = () => Type.Union([Type.Literal(0), Type.Literal(1)]);
@@ -42,6 +49,11 @@ function refuse(key: string, what: string): never {
   fail(400, `参数 ${key} ${what}`);
 }
 
+/** Refuses a parameter whose value is too large to work with exactly. */
+export function outOfRange(key: string): never {
+  refuse(key, '超出范围');
+}
+
 function first(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -69,12 +81,12 @@ function readScalar(key: string, schema: TSchema, value: unknown): unknown {
     case 'Integer': {
       const n = numberOf(key, value, WHOLE, '整数');
       if (Number.isFinite(n) && !Number.isInteger(n)) refuse(key, '须为整数');
-      if (!Number.isSafeInteger(n)) refuse(key, '超出范围');
+      if (!Number.isSafeInteger(n) || (typeof schema.limit === 'number' && Math.abs(n) > schema.limit)) outOfRange(key);
       return inRange(key, schema, n);
     }
     case 'Number': {
       const n = numberOf(key, value, DECIMAL, '数字');
-      if (!Number.isFinite(n) || Math.abs(n) > Number.MAX_SAFE_INTEGER) refuse(key, '超出范围');
+      if (!Number.isFinite(n) || Math.abs(n) > Number.MAX_SAFE_INTEGER) outOfRange(key);
       return inRange(key, schema, n);
     }
     case 'String': {

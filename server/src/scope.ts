@@ -1,6 +1,7 @@
 // Who leads whom: a leader's team is every salesperson below their sale id (the director: the whole tree).
 import { fail, type StaffUser } from './api.js';
 import type { Db } from './db.js';
+import { moneyNumber } from './money.js';
 
 /** The sale ids of `saleId` and of everyone below it. */
 export function teamOf(db: Db, saleId: number): number[] {
@@ -27,8 +28,6 @@ export interface MoneyTotals {
   money: number;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
 const ZERO: MoneyTotals = { contract_money: 0, stage_money: 0, repayment_money: 0, money: 0 };
 
 /** Totals over the concluded contracts (status 1) of the given salespeople. */
@@ -41,21 +40,23 @@ export function moneyOfLinks(db: Db, linkIds: number[]): MoneyTotals {
   return moneyOf(db, 'l.user_sale_customer_id', linkIds);
 }
 
+/** The sum of an amount column in whole cents: adding whole numbers never drifts, however many rows. */
+const centsSum = (column: string) => `COALESCE(SUM(CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER)), 0)`;
+
 function moneyOf(db: Db, column: 'l.user_sale_id' | 'l.user_sale_customer_id', ids: number[]): MoneyTotals {
   if (ids.length === 0) return { ...ZERO };
   const marks = ids.map(() => '?').join(',');
   const contract = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(c.contract_money AS REAL)), 0) AS v FROM contracts c
+      `SELECT ${centsSum('c.contract_money')} AS v FROM contracts c
        JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
        WHERE c.contract_status = 1 AND ${column} IN (${marks})`,
     )
     .get(...ids) as { v: number };
   const stages = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(s.stage_money AS REAL)), 0) AS stage_money,
-              COALESCE(SUM(CAST(s.repayment_money AS REAL)), 0) AS repayment_money,
-              COALESCE(SUM(cu.money), 0) AS money
+      `SELECT ${centsSum('s.stage_money')} AS stage_money, ${centsSum('s.repayment_money')} AS repayment_money,
+              ${centsSum('cu.money')} AS money
        FROM stages s
        JOIN contracts c ON c.user_sale_customer_contract_id = s.user_sale_customer_contract_id
        JOIN user_sale_customer l ON l.user_sale_customer_id = c.user_sale_customer_id
@@ -64,10 +65,10 @@ function moneyOf(db: Db, column: 'l.user_sale_id' | 'l.user_sale_customer_id', i
     )
     .get(...ids) as { stage_money: number; repayment_money: number; money: number };
   return {
-    contract_money: round2(contract.v),
-    stage_money: round2(stages.stage_money),
-    repayment_money: round2(stages.repayment_money),
-    money: round2(stages.money),
+    contract_money: moneyNumber(contract.v),
+    stage_money: moneyNumber(stages.stage_money),
+    repayment_money: moneyNumber(stages.repayment_money),
+    money: moneyNumber(stages.money),
   };
 }
 

@@ -6,10 +6,11 @@ const CREDIT = '/api/v1/user_sale_customer_stage/method/get.payment.all.items';
 const DUE = '/api/v1/user_sale_customer_stage/method/set.stage.repayment.money';
 const REPAY = '/api/v1/user_sale_customer_stage/method/set.repayment.money';
 const ORDERS = '/api/v1/order';
+const CONTRACTS = '/api/v1/user_sale_customer_contract/method/get.contract.items';
 const RECEIPT = '/uploads/20261226/receipt.jpg';
 
 interface Member { mobile: string; user_sale_id: number }
-interface Team { leader: Member; salesperson: Member; customers: { user_sale_customer_id: number; contract: { user_sale_customer_contract_id: number } | null }[] }
+interface Team { director: Member; leader: Member; salesperson: Member; colleague: Member; customers: { user_sale_customer_id: number; contract: { user_sale_customer_contract_id: number } | null }[] }
 interface Bill { team: Team; token: string; contractId: number; paidStage: number; openStage: number }
 
 let app: FastifyInstance;
@@ -24,7 +25,11 @@ async function bill(): Promise<Bill> {
 }
 
 const stagesOf = async (b: Bill) => (await get(app, CREDIT, b.token, { user_sale_customer_contract_ids: String(b.contractId) })).data;
-const openStage = async (b: Bill) => (await stagesOf(b)).find((s: { user_sale_customer_stage_id: number }) => s.user_sale_customer_stage_id === b.openStage);
+/** The open stage as the contract list sends it, with its amount due. */
+const openStage = async (b: Bill) => {
+  const contracts = (await get(app, CONTRACTS, b.token, { user_sale_customer_id: String(b.team.customers[0].user_sale_customer_id) })).data;
+  return contracts[0].stage.find((s: { user_sale_customer_stage_id: number }) => s.user_sale_customer_stage_id === b.openStage);
+};
 
 let mine: Bill;
 let theirs: Bill;
@@ -48,9 +53,13 @@ describe('credit details', () => {
 });
 
 describe('who may read and change a contract\'s money', () => {
-  const cases: [string, (b: Bill) => [string, 'get' | 'post', Record<string, unknown>], string][] = [
+  type Case = [string, (b: Bill) => [string, 'get' | 'post', Record<string, unknown>], string];
+  const reads: Case[] = [
     ['credit details', (b) => [CREDIT, 'get', { user_sale_customer_contract_ids: String(b.contractId) }], '无权查看该合同'],
     ['the contract\'s orders', (b) => [ORDERS, 'get', { method: 'get.order.list', is_replace_order: '1', user_sale_customer_contract_id: String(b.contractId) }], '无权查看该合同'],
+  ];
+  const cases: Case[] = [
+    ...reads,
     ['the amount due', (b) => [DUE, 'post', { user_sale_customer_stage_id: b.openStage, stage_repayment_money: '100.0' }], '无权操作该分期'],
     ['a repayment', (b) => [REPAY, 'post', { repayment_money: 100, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage }], '无权操作该分期'],
   ];
@@ -64,10 +73,25 @@ describe('who may read and change a contract\'s money', () => {
     expect(await openStage(theirs)).toEqual(before);
   });
 
-  it.each(cases)('lets the leader of the contract\'s salesperson reach %s', async (_what, request) => {
+  it.each(reads)('lets the leader of the contract\'s salesperson read %s', async (_what, request) => {
     const b = await bill();
     const r = await send(await login(app, b.team.leader.mobile), request(b));
     expect([r.status, r.message]).toEqual([200, expect.any(String)]);
+  });
+
+  // Only the customer's own salesperson changes what a stage is due and records its repayments.
+  it.each([
+    ['the customer\'s salesperson', 'salesperson', ['修改成功', '提交成功'], { stage_repayment_money: '15000.00', repayment_money: '5100.00' }],
+    ['the salesperson\'s leader', 'leader', ['无权操作该分期', '无权操作该分期'], { stage_repayment_money: '20000.00', repayment_money: '5000.00' }],
+    ['the director above them', 'director', ['无权操作该分期', '无权操作该分期'], { stage_repayment_money: '20000.00', repayment_money: '5000.00' }],
+    ['a colleague under the same leader', 'colleague', ['无权操作该分期', '无权操作该分期'], { stage_repayment_money: '20000.00', repayment_money: '5000.00' }],
+  ] as const)('answers an amount change and a repayment by %s', async (_who, role, messages, after) => {
+    const b = await bill();
+    const token = await login(app, b.team[role].mobile);
+    const due = await post(app, DUE, token, { user_sale_customer_stage_id: b.openStage, stage_repayment_money: '15000.0' });
+    const repay = await post(app, REPAY, token, { repayment_money: 100, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage });
+    expect([due.message, repay.message]).toEqual(messages);
+    expect(await openStage(b)).toMatchObject(after);
   });
 
   it.each([
@@ -93,15 +117,16 @@ describe('changing the amount due', () => {
     expect([r.status, r.message]).toEqual([400, message]);
   });
 
-  it('answers true for a plain decimal text, after which the stage is due that amount (5000 repaid, 5000.5 due, one more yuan repays it); a repaid stage keeps its amount', async () => {
+  it('answers true for a plain decimal text, after which the stage is due that amount (5000 repaid, 5000.5 due: no whole yuan fits the 0.50 left; 5001 due and one more yuan repays it); a repaid stage keeps its amount', async () => {
     const b = await bill();
-    const r = await post(app, DUE, b.token, { user_sale_customer_stage_id: b.openStage, stage_repayment_money: '5000.5' });
+    const due = (text: string) => post(app, DUE, b.token, { user_sale_customer_stage_id: b.openStage, stage_repayment_money: text });
+    const r = await due('5000.5');
     expect([r.status, r.data]).toEqual([200, true]);
-    const contracts = (await get(app, '/api/v1/user_sale_customer_contract/method/get.contract.items', b.token, {
-      user_sale_customer_id: String(b.team.customers[0].user_sale_customer_id) })).data;
-    expect(contracts[0].stage[1].stage_repayment_money).toBe('5000.50');
+    expect((await openStage(b)).stage_repayment_money).toBe('5000.50');
     const repay = (money: number) => post(app, REPAY, b.token, { repayment_money: money, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage });
     expect((await openStage(b)).is_repayment).toBe(0);
+    expect((await repay(1)).message).toBe('还款金额不能超过本期剩余待还款0.50元');
+    await due('5001');
     await repay(1);
     expect((await openStage(b)).is_repayment).toBe(1);
     const paid = await post(app, DUE, b.token, { user_sale_customer_stage_id: b.paidStage, stage_repayment_money: '1.0' });
@@ -109,7 +134,36 @@ describe('changing the amount due', () => {
   });
 });
 
+describe('an amount due never below what was repaid', () => {
+  // The open stage is due 20000 and has 5000 repaid.
+  it.each([
+    ['4999.99', '待还款金额不能低于已还款金额5000.00元', { stage_repayment_money: '20000.00', is_repayment: 0 }],
+    ['0', '待还款金额不能低于已还款金额5000.00元', { stage_repayment_money: '20000.00', is_repayment: 0 }],
+    ['5000.0', '修改成功', { stage_repayment_money: '5000.00', is_repayment: 1 }],
+    ['5000.01', '修改成功', { stage_repayment_money: '5000.01', is_repayment: 0 }],
+  ])('answers %s with %s', async (text, message, after) => {
+    const b = await bill();
+    const r = await post(app, DUE, b.token, { user_sale_customer_stage_id: b.openStage, stage_repayment_money: text });
+    expect(r.message).toBe(message);
+    expect(await openStage(b)).toMatchObject({ ...after, repayment_money: '5000.00' });
+  });
+});
+
 describe('repayments', () => {
+  // The open stage is due 20000 and has 5000 repaid: 15000 is still due.
+  it.each([
+    [99999, '还款金额不能超过本期剩余待还款15000.00元', { repayment_money: '5000.00', is_repayment: 0, receipts: 0 }],
+    [15001, '还款金额不能超过本期剩余待还款15000.00元', { repayment_money: '5000.00', is_repayment: 0, receipts: 0 }],
+    [15000, '提交成功', { repayment_money: '20000.00', is_repayment: 1, receipts: 1 }],
+  ])('answers %i yuan with %s', async (money, message, { receipts, ...after }) => {
+    const b = await bill();
+    const r = await post(app, REPAY, b.token, { repayment_money: money, repayment_imgs: [RECEIPT], user_sale_customer_stage_id: b.openStage });
+    expect(r.message).toBe(message);
+    const stage = await openStage(b);
+    expect(stage).toMatchObject(after);
+    expect(stage.repayment_imgs).toHaveLength(receipts);
+  });
+
   it.each([
     [0, [RECEIPT], '还款金额不能小于1'],
     [-5, [RECEIPT], '还款金额不能小于1'],

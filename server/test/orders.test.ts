@@ -191,6 +191,38 @@ describe('checkout', () => {
   });
 });
 
+describe('the credit an order draws', () => {
+  const CREDIT = '/api/v1/user_sale_customer_stage/method/get.payment.all.items';
+  /** The credit left on the shopping stage, as the payable stages and the credit details send it. */
+  const creditOf = async (s: Shopper) => {
+    const payable = (await post(app, PAYMENT, s.token, { user_sale_customer_contract_ids: [s.contract] })).data[0];
+    const all = (await get(app, CREDIT, s.token, { user_sale_customer_contract_ids: String(s.contract) })).data;
+    return [payable.get_card_use.money, all.find((st: { user_sale_customer_stage_id: number }) => st.user_sale_customer_stage_id === s.stage).get_card_use.money];
+  };
+
+  // The shopper's cart holds two taps (403 with delivery); the stage's credit is 8000. Orders are named by their totals.
+  it.each([
+    ['refusing an order within the credit gives back all it drew', [], [[403, 5]], 7597, 8000],
+    ['passing it keeps the credit drawn', [], [[403, 4]], 7597, 7597],
+    ['refusing one of a checkout\'s two orders gives back that order\'s total only', [[6, 1]], [[899, 5]], 6698, 7597],
+    ['refusing both gives back the whole checkout', [[6, 1]], [[899, 5], [403, 5]], 6698, 8000],
+    ['refusing an order over the credit gives back nothing, as it drew nothing', [[1, 5, '11_21']], [[10418, 5]], 8000, 8000],
+  ] as [string, [number, number, string?][], [number, 4 | 5][], number, number][])('%s', async (_what, lines, decisions, placed, decided) => {
+    const s = await shopper();
+    for (const [goods, num, key] of lines) await addLine(s.token, goods, num, key);
+    expect((await confirm(s.token, submission(s))).status).toBe(200);
+    expect(await creditOf(s)).toEqual([placed, placed]);
+    const mine = (await orders(s.token, { status: '1' })).items.filter((o: { buyer_remark: string }) => o.buyer_remark === '测试备注');
+    const leader = await login(app, s.team.leader.mobile);
+    for (const [total, status] of decisions) {
+      const o = mine.find((m: { total_amount: number }) => m.total_amount === total);
+      const r = await post(app, '/api/v1/order/method/set.replace.order.status', leader, { order_id: o.order_id, status });
+      expect(r.message).toBe('操作成功');
+    }
+    expect(await creditOf(s)).toEqual([decided, decided]);
+  });
+});
+
 describe('order lists and review', () => {
   it.each([
     ['5', [3]],

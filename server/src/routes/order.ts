@@ -13,7 +13,7 @@ import { cartInfo, cartLines, removeCartLines, type CartLine } from './cart.js';
 import { goodsById } from './goods.js';
 import { shopById, shopSummary } from './shop.js';
 import { regionText } from './user_address.js';
-import { drawCredit, payableStage } from './user_sale_customer_stage.js';
+import { drawCredit, giveBackCredit, payableStage } from './user_sale_customer_stage.js';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS orders (
@@ -194,6 +194,7 @@ interface OrderRow {
   shop_id: number | null;
   replace_order_user_sale_id: number | null;
   user_sale_customer_contract_id: number | null;
+  user_sale_customer_stage_id: number | null;
   trade_status: number;
   replace_order_status: number;
   credit_status: number;
@@ -290,6 +291,18 @@ function visibleOrder(db: Db, caller: StaffUser, o: OrderRow | undefined): Order
 }
 
 const isLeader = (u: StaffUser) => LEADER_GROUPS.includes(u.group_id);
+
+/** The cents an order took from its stage's credit: its total when placed within the credit left, else none. */
+const creditDrawn = (o: OrderRow) =>
+  o.user_sale_customer_stage_id !== null && o.credit_status === 1 ? centsOf(String(o.total_amount)) : 0;
+
+/** Cancels an order once; the credit it drew goes back to its stage. */
+function cancelOrder(db: Db, o: OrderRow): void {
+  const cancelled = db.prepare('UPDATE orders SET trade_status = 4, cancel_time = ? WHERE order_id = ? AND trade_status <> 4').run(nowText(), o.order_id);
+  if (cancelled.changes === 0) return;
+  const drawn = creditDrawn(o);
+  if (drawn > 0) giveBackCredit(db, o.user_sale_customer_stage_id!, drawn);
+}
 
 const LIST_PARAMS = {
   ...PAGE_PARAMS,
@@ -401,7 +414,8 @@ function submit(db: Db, caller: StaffUser, customerId: number, p: CheckoutParams
       fees: { delivery: info.total.delivery_fee, carry: info.total.carry_fee, fix: info.total.fix_fee }, address, remark,
     });
   });
-  if (!over) drawCredit(db, stage.card_use_id, payCents);
+  // Each order draws its own total, so that a refused one gives back exactly what it took.
+  if (!over) for (const id of ids) drawCredit(db, stage.user_sale_customer_stage_id, creditDrawn(orderById(db, id)!));
   if (p.type === 'cart') removeCartLines(db, caller.user_id, lines.map((l) => l.cart_id));
   else db.prepare('DELETE FROM cart_buynow WHERE user_id = ?').run(caller.user_id);
   if (p.submit_key) db.prepare('INSERT INTO order_submission (user_id, submit_key, order_id) VALUES (?, ?, ?)').run(caller.user_id, p.submit_key, ids[0]);
@@ -446,18 +460,15 @@ const order: ApiModule = {
     }),
 
     // A leader passes (4) or refuses (5) an order of their team while it waits (3); a refused order
-    // is cancelled.
+    // is cancelled and gives its credit back.
     'set.replace.order.status': action({
       access: 'leader',
       params: { order_id: Id(), status: Type.Union([Type.Literal(4), Type.Literal(5)]) },
     }, (ctx, p) => ctx.db.transaction(() => {
       const o = visibleOrder(ctx.db, ctx.staff, orderById(ctx.db, p.order_id));
       if (o.replace_order_status !== 3) fail(400, '该订单已审核，不能重复操作');
-      if (p.status === 5) {
-        ctx.db.prepare('UPDATE orders SET replace_order_status = 5, trade_status = 4, cancel_time = ? WHERE order_id = ?').run(nowText(), o.order_id);
-      } else {
-        ctx.db.prepare('UPDATE orders SET replace_order_status = 4 WHERE order_id = ?').run(o.order_id);
-      }
+      ctx.db.prepare('UPDATE orders SET replace_order_status = ? WHERE order_id = ?').run(p.status, o.order_id);
+      if (p.status === 5) cancelOrder(ctx.db, o);
       return ok(null, '操作成功');
     }).immediate()),
   },

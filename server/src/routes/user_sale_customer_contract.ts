@@ -4,7 +4,7 @@ import { action, fail, ok, type ApiModule, type StaffUser, type UserRow } from '
 import { profileJson } from '../auth.js';
 import type { Db } from '../db.js';
 import { dayText, isDayText, nowText } from '../dates.js';
-import { Id, Text } from '../params.js';
+import { Id, Text, Yuan } from '../params.js';
 import { pictureUrl } from '../pictures.js';
 import { leads, ownLink, readableLink, teamOf } from '../scope.js';
 import { markRefused, markSigned } from './user_sale_customer.js';
@@ -200,15 +200,12 @@ function salesInScope(db: Db, caller: StaffUser, saleId: number | undefined): nu
 
 const CONTRACT_STATUS = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]);
 const DAY = () => Text({ maxLength: 10 });
-// Amounts are whole yuan; the reader refuses anything beyond the exactly representable range.
-const AMOUNT = () => Type.Integer();
-
 const STAGE = Type.Object({
   stage_begin_date: DAY(),
   stage_end_date: DAY(),
-  stage_money: AMOUNT(),
+  stage_money: Yuan(),
   repayment_date: DAY(),
-  stage_repayment_money: AMOUNT(),
+  stage_repayment_money: Yuan(),
 });
 
 type StageIn = { stage_begin_date: string; stage_end_date: string; stage_money: number; repayment_date: string; stage_repayment_money: number };
@@ -309,7 +306,7 @@ const userSaleCustomerContract: ApiModule = {
         project_end_date: DAY(),
         contract_imgs: Type.Array(Text({ maxLength: 500 }), { maxItems: 10 }),
         contract_license_img: Text({ maxLength: 500 }),
-        contract_money: AMOUNT(),
+        contract_money: Yuan(),
         stages: Type.Array(STAGE, { maxItems: 60 }),
       },
     }, (ctx, p) => {

@@ -3,10 +3,10 @@
 import { Type } from '@sinclair/typebox';
 import { action, fail, ok, type ApiModule, type StaffUser } from '../api.js';
 import type { Db } from '../db.js';
-import { centsOf, moneyText, parseAmount } from '../money.js';
-import { Id, Text } from '../params.js';
+import { centsOf, MAX_CENTS, moneyText, parseAmount } from '../money.js';
+import { Id, outOfRange, Text, Yuan } from '../params.js';
 import { dayText } from '../dates.js';
-import { contractInScope, leads } from '../scope.js';
+import { contractInScope } from '../scope.js';
 import { pictureUrl } from '../pictures.js';
 
 interface StageRow {
@@ -24,8 +24,11 @@ interface StageScope extends StageRow {
   user_sale_id: number;
 }
 
-/** The stage, when its contract is a concluded one of the caller's customers or of the caller's team. */
-function stageInScope(db: Db, caller: StaffUser, stageId: number): StageScope {
+/**
+ * The stage, when its contract is a concluded one of the caller's own customers: only the customer's
+ * salesperson changes a stage's money, not the salesperson's leaders.
+ */
+function ownStage(db: Db, caller: StaffUser, stageId: number): StageScope {
   const s = db
     .prepare(
       `SELECT s.*, c.contract_status, l.user_sale_id FROM stages s
@@ -35,7 +38,7 @@ function stageInScope(db: Db, caller: StaffUser, stageId: number): StageScope {
     )
     .get(stageId) as StageScope | undefined;
   if (!s) fail(400, '分期不存在');
-  if (!leads(db, caller.sale.user_sale_id, s.user_sale_id)) fail(400, '无权操作该分期');
+  if (s.user_sale_id !== caller.sale.user_sale_id) fail(400, '无权操作该分期');
   if (s.contract_status !== 1) fail(400, '该合同尚未签约');
   return s;
 }
@@ -44,17 +47,32 @@ const stageById = (db: Db, stageId: number) =>
   db.prepare('SELECT * FROM stages WHERE user_sale_customer_stage_id = ?').get(stageId) as StageRow;
 
 /**
- * Adds a repayment to the stage in one step, so repayments sent at the same time all count; the stage
- * counts as repaid once what was repaid reaches what is due.
+ * Adds a repayment to the stage in one step, so repayments sent at the same time all count and none
+ * brings back more than is still due; the stage counts as repaid once what was repaid reaches what is due.
  */
 export function addRepayment(db: Db, stageId: number, cents: number, receipts: string[]): void {
   db.transaction(() => {
     const s = stageById(db, stageId);
+    const left = Math.max(0, centsOf(s.stage_repayment_money) - centsOf(s.repayment_money));
+    if (cents > left) fail(400, `还款金额不能超过本期剩余待还款${moneyText(left)}元`);
     const repaid = centsOf(s.repayment_money) + cents;
     const imgs = [...(JSON.parse(s.repayment_imgs) as string[]), ...receipts];
     const done = repaid >= centsOf(s.stage_repayment_money) ? 1 : s.is_repayment;
     db.prepare('UPDATE stages SET repayment_money = ?, repayment_imgs = ?, is_repayment = ? WHERE user_sale_customer_stage_id = ?')
       .run(moneyText(repaid), JSON.stringify(imgs), done, stageId);
+  }).immediate();
+}
+
+/**
+ * Sets what the stage is due to bring back. It may not fall below what was already repaid; once it is
+ * reached the stage counts as repaid, as after a repayment that reaches it.
+ */
+function setDue(db: Db, stageId: number, dueCents: number): void {
+  db.transaction(() => {
+    const repaid = centsOf(stageById(db, stageId).repayment_money);
+    if (dueCents < repaid) fail(400, `待还款金额不能低于已还款金额${moneyText(repaid)}元`);
+    db.prepare('UPDATE stages SET stage_repayment_money = ?, is_repayment = ? WHERE user_sale_customer_stage_id = ?')
+      .run(moneyText(dueCents), dueCents === repaid ? 1 : 0, stageId);
   }).immediate();
 }
 
@@ -129,14 +147,17 @@ export function payableStage(db: Db, customerUserId: number, stageId: number | u
   return s;
 }
 
-/** Takes an order's amount off the stage's credit. */
-export function drawCredit(db: Db, cardUseId: number, cents: number): void {
-  const { money } = db.prepare('SELECT money FROM card_use WHERE card_use_id = ?').get(cardUseId) as { money: number };
-  db.prepare('UPDATE card_use SET money = ? WHERE card_use_id = ?').run((centsOf(String(money)) - cents) / 100, cardUseId);
+/** Adds cents (a negative number takes them) to the credit left on the stage, counted in whole cents. */
+function moveCredit(db: Db, stageId: number, cents: number): void {
+  db.prepare('UPDATE card_use SET money = (ROUND(money * 100) + ?) / 100.0 WHERE user_sale_customer_stage_id = ?').run(cents, stageId);
 }
 
-// Whole yuan, bounded so that sums in cents stay exact.
-const REPAYMENT = () => Type.Integer({ minimum: -1e12, maximum: 1e12 });
+/** Takes an order's amount off the stage's credit. */
+export const drawCredit = (db: Db, stageId: number, cents: number) => moveCredit(db, stageId, -cents);
+
+/** Gives the stage back the credit an order drew from it. */
+export const giveBackCredit = (db: Db, stageId: number, cents: number) => moveCredit(db, stageId, cents);
+
 const RECEIPT = () => Text({ maxLength: 500 });
 export const MAX_RECEIPTS = 9;
 
@@ -176,32 +197,35 @@ const userSaleCustomerStage: ApiModule = {
       return ok(ids.flatMap((id) => payableRows(ctx.db, id)).map(balanceJson));
     }),
 
-    // Changes what a stage still unpaid is due to bring back, e.g. when the customer used less credit.
+    // Changes what a stage still unpaid is due to bring back, e.g. when the customer used less credit;
+    // never below what was already repaid.
     'set.stage.repayment.money': action({
       access: 'staff',
       params: { user_sale_customer_stage_id: Id(), stage_repayment_money: Text({ maxLength: 20 }) },
     }, (ctx, p) => {
-      const s = stageInScope(ctx.db, ctx.staff, p.user_sale_customer_stage_id);
+      const s = ownStage(ctx.db, ctx.staff, p.user_sale_customer_stage_id);
       if (s.is_repayment === 1) fail(400, '该期已还清，不能修改金额');
       const text = p.stage_repayment_money.trim();
       if (!text) fail(400, '请输入金额');
       if (/^-\d/.test(text)) fail(400, '金额不能为负数');
       const due = parseAmount(text);
       if (due === undefined) fail(400, '请正确输入金额');
-      ctx.db.prepare('UPDATE stages SET stage_repayment_money = ? WHERE user_sale_customer_stage_id = ?').run(moneyText(due), s.user_sale_customer_stage_id);
+      if (due > MAX_CENTS) outOfRange('stage_repayment_money');
+      setDue(ctx.db, s.user_sale_customer_stage_id, due);
       return ok(true, '修改成功');
     }),
 
-    // Records money the customer brought back for a stage, with the pictures of its receipts.
+    // Records money the customer brought back for a stage, at most what is still due, with the pictures
+    // of its receipts.
     'set.repayment.money': action({
       access: 'staff',
       params: {
-        repayment_money: REPAYMENT(),
+        repayment_money: Yuan(),
         repayment_imgs: Type.Array(RECEIPT(), { maxItems: MAX_RECEIPTS }),
         user_sale_customer_stage_id: Id(),
       },
     }, (ctx, p) => {
-      const s = stageInScope(ctx.db, ctx.staff, p.user_sale_customer_stage_id);
+      const s = ownStage(ctx.db, ctx.staff, p.user_sale_customer_stage_id);
       if (p.repayment_money < 1) fail(400, '还款金额不能小于1');
       const receipts = p.repayment_imgs.map((img) => img.trim()).filter((img) => img !== '');
       if (receipts.length === 0) fail(400, '请选择上传还款收据');
