@@ -1,11 +1,11 @@
 // Draws the chat's own pictures: the 100 emoji faces and the input bar's icons, as small PNGs under
-// app/public/images. Run with `node scripts/make-chat-images.mjs` after changing a drawing.
+// app/src/assets/images. Run with `node scripts/make-chat-images.mjs` after changing a drawing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
-const images = `${root}app/public/images/`;
+const images = `${root}app/src/assets/images/`;
 
 // Shapes are tests of a point (x, y in 0..1 of the picture); a picture is layers of [shape, colour].
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;

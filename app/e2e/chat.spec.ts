@@ -100,7 +100,7 @@ test.describe('messaging', () => {
     await expect(field).toHaveValue('[微笑][微笑');
     await field.fill('[微笑]');
     await page.getByRole('button', { name: '发送', exact: true }).click();
-    await expect(chatList(page).locator('.chat-item.is-send').last().locator('img[alt="[微笑]"]')).toHaveAttribute('src', /images\/expression\/hehe\.png$/);
+    await expect(chatList(page).locator('.chat-item.is-send').last().locator('img[alt="[微笑]"]')).toHaveAttribute('src', /\/hehe-[\w-]{8}\.png$/);
 
     // Picture: 300 x 600 shows 80 x 160 and opens full screen, where it saves.
     await page.getByRole('button', { name: '更多' }).click();

@@ -1,5 +1,6 @@
 import { h, type Component, type VNode } from 'vue';
 import NetImage from '@/ui/widget/NetImage.vue';
+import defaultAvatar from '@/assets/img/default_avatar.png';
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -26,5 +27,5 @@ export const whiteBox: Component = { name: 'WhiteBox', render: () => h('div', { 
 /** The default avatar, stretched to fill its box. */
 export const avatarPlaceholder: Component = {
   name: 'AvatarPlaceholder',
-  render: () => h('img', { src: '/assets/img/default_avatar.png', alt: '', style: { width: '100%', height: '100%', objectFit: 'fill', display: 'block' } }),
+  render: () => h('img', { src: defaultAvatar, alt: '', style: { width: '100%', height: '100%', objectFit: 'fill', display: 'block' } }),
 };

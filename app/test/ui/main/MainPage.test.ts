@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { eventBus } from '@/ui/common/eventBus';
 import { MainPageVisableEvent } from '@/ui/common/events';
+import homeTab from '@/assets/img/main_tab0.png';
+import mineTabOn from '@/assets/img/main_tab4_.png';
 
 vi.mock('@/ui/util/UiUtils', () => ({ UiUtils: { checkUpgradle: vi.fn(), showToast: vi.fn() } }));
 vi.mock('@/ui/main/index/IndexPage.vue', async () => ({ default: (await import('vue')).defineComponent({ render: () => 'home' }) }));
@@ -77,8 +79,8 @@ describe('main screen page', () => {
     expect(tabs.map((t) => t.isVisible())).toEqual([true, false, false]);
     await w.findAll('[role="tab"]')[2].trigger('click');
     expect(tabs.map((t) => t.isVisible())).toEqual([false, false, true]);
-    expect(w.findAll('[role="tab"]')[2].find('img').attributes('src')).toBe('assets/img/main_tab4_.png');
-    expect(w.findAll('[role="tab"]')[0].find('img').attributes('src')).toBe('assets/img/main_tab0.png');
+    expect(w.findAll('[role="tab"]')[2].find('img').attributes('src')).toBe(mineTabOn);
+    expect(w.findAll('[role="tab"]')[0].find('img').attributes('src')).toBe(homeTab);
     w.unmount();
   });
 

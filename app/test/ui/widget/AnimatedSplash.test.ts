@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import AnimatedSplash from '@/ui/widget/splash/AnimatedSplash.vue';
+import splash780 from '@/assets/img/splash_bg_780.webp';
 import { AnimatedSplashType, animatedSplashTypeText, setupAnimatedSplash } from '@/ui/widget/splash/animatedSplash';
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,7 +12,7 @@ describe('AnimatedSplash', () => {
     const cb = vi.fn();
     setupAnimatedSplash(3000, cb, type);
     const w = mount(AnimatedSplash);
-    expect(w.get('img').attributes('src')).toBe('/assets/img/splash_bg_780.webp');
+    expect(w.get('img').attributes('src')).toBe(splash780);
     await vi.advanceTimersByTimeAsync(2999);
     expect(cb).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -1,5 +1,7 @@
 import type { PlainRoute } from '@/app/routeTypes';
 import { Group } from '@/ui/common/roles';
+import CONTRACT_ICON from '@/assets/img/index_hetong.png';
+import ORDER_ICON from '@/assets/img/index_order.png';
 
 export interface IndexTile {
   title: string;
@@ -14,9 +16,6 @@ export interface IndexEntries {
   /** The bottom button "新增合同" and its route, salespeople only. */
   addRoute: PlainRoute | null;
 }
-
-const CONTRACT_ICON = 'assets/img/index_hetong.png';
-const ORDER_ICON = 'assets/img/index_order.png';
 
 /** What the home tab offers a staff group: salespeople (17) their own work, leaders (any other) their team's. */
 export function indexEntries(groupId: number): IndexEntries {

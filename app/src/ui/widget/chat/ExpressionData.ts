@@ -1,5 +1,5 @@
 // The app's 100 emoji: each travels inside message text as "[" + name + "]" and is drawn from its
-// picture under "images/expression/".
+// picture under "images/expression/", bundled with the app's code.
 
 export interface Expression {
   /** The word between the brackets. */
@@ -8,7 +8,13 @@ export interface Expression {
   readonly file: string;
 }
 
-export const EXPRESSION_DIR = 'images/expression/';
+/** The bundled emoji pictures' addresses by file name. */
+const PICTURES: ReadonlyMap<string, string> = new Map(
+  Object.entries(import.meta.glob<string>('@/assets/images/expression/*.png', { eager: true, import: 'default' })).map(([path, url]) => [
+    path.slice(path.lastIndexOf('/') + 1),
+    url,
+  ]),
+);
 
 /** Display order (the grid's order) with each picture's file: the name in pinyin, a few by their own. */
 const TABLE: ReadonlyArray<readonly [string, string]> = [
@@ -45,9 +51,9 @@ export class ExpressionData {
   }
 }
 
-/** The picture address of an emoji file. */
+/** The picture address of an emoji file; empty for a file the app does not carry. */
 export function expressionSrc(file: string): string {
-  return `${import.meta.env.BASE_URL}${EXPRESSION_DIR}${file}`;
+  return PICTURES.get(file) ?? '';
 }
 
 /** One piece of an emoji text: plain text, or an emoji picture. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { indexEntries } from '@/ui/main/index/entries';
+import orderIcon from '@/assets/img/index_order.png';
 
 describe('home entries by staff group', () => {
   it.each([
@@ -31,6 +32,6 @@ describe('home entries by staff group', () => {
   it('customer management shares the contract icon', () => {
     const [contract, order, customers] = indexEntries(15).tiles;
     expect(customers.icon).toBe(contract.icon);
-    expect(order.icon).toBe('assets/img/index_order.png');
+    expect(order.icon).toBe(orderIcon);
   });
 });

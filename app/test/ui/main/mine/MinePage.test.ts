@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
 import { UserEntity, UserUser } from '@/model/user_entity';
+import feedbackIcon from '@/assets/img/my_list_fankui.png';
+import aboutIcon from '@/assets/img/my_list_guanyu.png';
+import settingIcon from '@/assets/img/my_list_setting.png';
 
 const user = shallowRef<UserEntity | null>(null);
 const registered = new Set<string>();
@@ -56,11 +59,7 @@ describe('mine tab page', () => {
     const w = mount(MinePage);
     const rows = w.findAll('.menu__row');
     expect(rows.map((r) => r.text().replace('›', '').trim())).toEqual(['我要反馈', '关于我们', '我的设置']);
-    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([
-      'assets/img/my_list_fankui.png',
-      'assets/img/my_list_guanyu.png',
-      'assets/img/my_list_setting.png',
-    ]);
+    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([feedbackIcon, aboutIcon, settingIcon]);
     for (const r of rows) await r.trigger('click');
     expect(push.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['feedback_list_page', 'about_page', 'setting_page']);
     w.unmount();

@@ -1,10 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { EXPRESSION_DIR, ExpressionData, parseExpressionText } from '@/ui/widget/chat/ExpressionData';
-
-const publicDir = fileURLToPath(new URL('../../../../public/', import.meta.url));
+import { ExpressionData, expressionSrc, parseExpressionText } from '@/ui/widget/chat/ExpressionData';
 
 describe('ExpressionData', () => {
   it('holds the 100 emoji in display order with their picture files, every picture present', () => {
@@ -19,7 +15,7 @@ describe('ExpressionData', () => {
       ['撇嘴', 'piezui.png'], ['左哼哼', 'zuohengheng.png'], ['快哭了', 'kuaikule.png'], ['天啊', 'tiana.png'], ['發', 'fa.png']].map(([n]) => [n, file(n)]))
       .toEqual([['微笑', 'hehe.png'], ['衰', 'sui.png'], ['再见', 'zaininmadejian.png'], ['怄火', 'ohuo.png'], ['OK', 'ok.png'], ['Emm', 'emm.png'],
         ['撇嘴', 'piezui.png'], ['左哼哼', 'zuohengheng.png'], ['快哭了', 'kuaikule.png'], ['天啊', 'tiana.png'], ['發', 'fa.png']]);
-    const missing = ExpressionData.expressionPath.filter((e) => !existsSync(`${publicDir}${EXPRESSION_DIR}${e.file}`));
+    const missing = ExpressionData.expressionPath.filter((e) => !expressionSrc(e.file).endsWith(`/images/expression/${e.file}`));
     expect(missing).toEqual([]);
   });
 });
