@@ -13,13 +13,13 @@ export interface PickedPicture {
 }
 
 export interface PicturePicker {
-  /** The permission to read and write pictures. */
+  /** The permission to read and write pictures and to use the camera. */
   requestPermission(): Promise<PermissionAnswer>;
   /** At most `max` pictures from the gallery; undefined when the user leaves without choosing. */
   pickFromGallery(max: number): Promise<PickedPicture[] | undefined>;
   /** A picture taken with the camera; undefined when none was taken. */
   takePhoto(): Promise<PickedPicture | undefined>;
-  /** The permission to add pictures to the photo library. */
+  /** The permission to add pictures to the gallery alone: storage on Android, the photo library on iOS. */
   requestSavePermission(): Promise<PermissionAnswer>;
   /** Saves picture bytes to the gallery. */
   saveToGallery(bytes: Blob, name: string): Promise<{ isSuccess: boolean }>;
@@ -139,6 +139,7 @@ export const capacitorPicker: PicturePicker = {
     return answerOf([s.photos, s.camera]);
   },
   async requestSavePermission() {
+    // The plugin's "photos" is the storage permission on Android and the photo library on iOS.
     const { Camera } = await import('@capacitor/camera');
     const s = await Camera.requestPermissions({ permissions: ['photos'] });
     return answerOf([s.photos]);
