@@ -200,9 +200,9 @@ test('the contract\'s orders page on pull-up, with each order\'s total on its la
 
   // An order of three goods: the total only on the third line, written as a real.
   const first = (await apiGet(request, ORDERS, token, { method: 'get.order.list', is_replace_order: 1, user_sale_customer_contract_id: contractId, page_no: 1 }))
-    .data as { items: { order_no: string; total_amount: number; get_order_goods: unknown[] }[] };
+    .data as { items: { order_no: string; total_amount: string; get_order_goods: unknown[] }[] };
   const three = first.items.findIndex((o) => o.get_order_goods.length === 3);
-  const total = first.items[three].total_amount;
+  const total = Number(first.items[three].total_amount);
   const prices = cards.nth(three).locator('.order-list-goods__price');
   await expect(prices).toHaveText(['订单价格：￥', '订单价格：￥', `订单价格：￥${Number.isInteger(total) ? `${total}.0` : String(total)}`]);
   await expect(cards.nth(three)).toContainText(`订单编号：${first.items[three].order_no}`);

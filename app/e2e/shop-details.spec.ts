@@ -1,11 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectToast, shot } from './account-support';
 import { openRoute } from './team';
-import { openShop, requestsOf, screen, shopTeam } from './shop-support';
+import { goodsWithContent, openShop, requestsOf, screen, shopTeam } from './shop-support';
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { stack: { name: string | null }[] } }).__nav.stack.map((e) => e.name));
 
-test('goods details: carousel, prices, a safe description, attributes, the comments preview and its full list, the favourite and buy now', async ({ page, request }) => {
+/** A description whose script and error handler would each leave their mark on the window if they ran. */
+const HOSTILE_CONTENT = '<p>即热式智能马桶，<b>座圈加热</b>。</p>'
+  + '<script>window.__probe = "script"</script>'
+  + '<img src="x-missing.png" onerror="window.__probe = \'onerror\'">'
+  + '<p><a href="https://example.com/manual">查看说明书</a></p>';
+
+test('goods details: a description with a script and an error handler shows its text and runs neither', async ({ page, request }) => {
+  const id = await goodsWithContent(request, HOSTILE_CONTENT);
+  await shopTeam(page, request);
+  await openRoute(page, 'goods_detail_page', id);
+  const desc = screen(page, 'goods_detail_page').getByTestId('goods-desc');
+  await expect(desc).toContainText('座圈加热');
+  await expect(desc.getByText('查看说明书')).toBeVisible();
+  await expect(desc.locator('script, [onerror]')).toHaveCount(0);
+  // The picture has failed to load by now, so a kept handler would have run.
+  const picture = desc.locator('img');
+  if (await picture.count() > 0) await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.complete)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __probe?: string }).__probe)).toBeUndefined();
+});
+
+test('goods details: carousel, prices, the description, attributes, the comments preview and its full list, the favourite and buy now', async ({ page, request }) => {
   await shopTeam(page, request);
   await openRoute(page, 'goods_detail_page', 1);
   const detail = screen(page, 'goods_detail_page');
@@ -14,8 +34,6 @@ test('goods details: carousel, prices, a safe description, attributes, the comme
   await expect(detail.getByTestId('detail-market-price')).toHaveText('1899');
   const desc = detail.getByTestId('goods-desc');
   await expect(desc).toContainText('座圈加热');
-  await expect(desc.locator('script, [onerror]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __probe?: string }).__probe)).toBeUndefined();
   await desc.getByText('查看说明书').click();
   await expect(detail).toBeVisible();
   await expect(detail.getByText('商品规格')).toBeVisible();

@@ -33,6 +33,13 @@ export async function openShopFromContract(page: Page): Promise<void> {
   await expect(screen(page, 'shop_index_page').getByTestId('shop-row').first()).toBeVisible();
 }
 
+/** A goods item of the test's own whose details carry the given HTML description; answers its id. */
+export async function goodsWithContent(request: APIRequestContext, content: string): Promise<number> {
+  const res = await request.post('__test/goods', { data: { content } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { goods_id: number } }).data.goods_id;
+}
+
 /** Puts goods into the user's cart through the API, as the sheet does. */
 export async function addToCart(request: APIRequestContext, token: string, line: Record<string, unknown>): Promise<void> {
   await apiPost(request, 'api/v1/cart/method/set.cart.item', token, { is_selected: 1, is_fix: 0, is_picked_up: 0, is_carry: 0, has_lift: 0, floor_num: 1, ...line });

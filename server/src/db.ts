@@ -7,12 +7,24 @@ export type Db = Database.Database;
 export interface DataExtension {
   /** CREATE TABLE IF NOT EXISTS statements. */
   schema?: string;
+  /**
+   * Columns the schema gained after its tables first shipped, each as its table and its definition
+   * ("description TEXT NOT NULL DEFAULT ''"): a database file made before gets them when it opens.
+   */
+  addedColumns?: { table: string; column: string }[];
   /** Fills the module's tables of a fresh database; runs after the seeds of the modules listed before it. */
   seed?: (db: Db) => void;
 }
 
+function hasColumn(db: Db, table: string, name: string): boolean {
+  return (db.pragma(`table_info("${table}")`) as { name: string }[]).some((c) => c.name === name);
+}
+
 function create(db: Db, modules: DataExtension[]): void {
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  for (const { table, column } of modules.flatMap((m) => m.addedColumns ?? [])) {
+    if (!hasColumn(db, table, column.split(' ')[0])) db.exec(`ALTER TABLE "${table}" ADD COLUMN ${column}`);
+  }
 }
 
 function fill(db: Db, modules: DataExtension[]): void {

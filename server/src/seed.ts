@@ -73,7 +73,7 @@ export const LINKS: Link[] = [
   { id: 8, saleId: 5, customer: 27, isContract: 0, isFlag: 1 },
   // Customers 28 and 29 have no salesperson.
   ...Array.from({ length: 9 }, (_, i) => ({ id: 11 + i, saleId: 11 + i, customer: 31 + i, isContract: 0 as const, isFlag: 0 as const })),
-  // Signed earlier; their contracts are not in the demo data.
+  // Signed earlier, each with a concluded contract whose credit is still untouched.
   ...Array.from({ length: 10 }, (_, i) => ({ id: 21 + i, saleId: 3, customer: 40 + i, isContract: 1 as const, isFlag: i === 3 ? 1 as const : 0 as const })),
   { id: 31, saleId: 3, customer: 50, isContract: 0, isFlag: 1 },
   { id: 32, saleId: 3, customer: 51, isContract: 0, isFlag: 0 },
@@ -108,6 +108,11 @@ export const CONTRACTS: Contract[] = [
     { begin: -150, end: -91, money: 25000, due: 25000, repayBy: -61, repaid: 25000, paidOff: true, card: 0 },
     { begin: -90, end: 30, money: 15000, due: 15000, repayBy: 60, repaid: 3000, card: 11000 },
   ] },
+  // The contracts of 王销售's ten customers signed earlier: one current stage each, nothing drawn yet.
+  ...Array.from({ length: 10 }, (_, i): Contract => {
+    const money = 5000 + 1000 * i;
+    return { id: 8 + i, link: 21 + i, status: 1, stages: [{ begin: -100 + 5 * i, end: 60 + 5 * i, money, due: money, repayBy: 90 + 5 * i, repaid: 0, card: money }] };
+  }),
 ];
 
 export interface ExceptionLog { saleId: number; customer: number; type: number; comment: string; orderNo: string; daysAgo: number }

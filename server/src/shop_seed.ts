@@ -15,6 +15,8 @@ export interface GoodsSeed {
   market: string;
   stock: number;
   hue: number;
+  /** One plain line about the goods, which order lines keep beside the chosen specification. */
+  description: string;
   carry?: { fee: string; lift: string; stairs: string };
   fix?: string;
   delivery?: string;
@@ -42,17 +44,15 @@ export const CATEGORIES: CategorySeed[] = [
   { id: 6, name: '清仓样品', hue: 280 },
 ];
 
-/** The goods description: HTML with a script and an onerror probe that a safe renderer never runs. */
-const PROBE_CONTENT = '<p>即热式智能马桶，<b>座圈加热</b>，自动冲水。</p>\n<p>支持上门安装与搬运。</p>'
-  + '<script>window.__probe = "script"</script>'
-  + '<img src="x-missing.png" onerror="window.__probe = \'onerror\'">'
+/** The HTML shown on the first goods' details: formatting and a link to its manual. */
+const TOILET_CONTENT = '<p>即热式智能马桶，<b>座圈加热</b>，自动冲水。</p>\n<p>支持上门安装与搬运。</p>'
   + '<p><a href="https://example.com/manual">查看说明书</a></p>';
 
 const CARRY = { fee: '10', lift: '5', stairs: '8' };
 
 export const GOODS: GoodsSeed[] = [
-  { id: 1, shop: 1, cate: 1, name: '智能马桶A1', price: '1999.00', market: '1899.00', stock: 45, hue: 190, carry: CARRY, fix: '50', delivery: '20',
-    pictures: 3, content: PROBE_CONTENT, attrs: [['品牌', '岚拓'], ['材质', '陶瓷'], ['保修', '三年']],
+  { id: 1, shop: 1, cate: 1, name: '智能马桶A1', price: '1999.00', market: '1899.00', stock: 45, hue: 190, description: '即热式智能马桶，座圈加热', carry: CARRY, fix: '50', delivery: '20',
+    pictures: 3, content: TOILET_CONTENT, attrs: [['品牌', '岚拓'], ['材质', '陶瓷'], ['保修', '三年']],
     specs: {
       groups: [
         { id: 1, name: '颜色', items: [{ id: 11, name: '白色' }, { id: 12, name: '灰色' }] },
@@ -66,7 +66,7 @@ export const GOODS: GoodsSeed[] = [
       ],
     } },
   // Its combinations name the second group's choice first, so the opening choice matches none.
-  { id: 2, shop: 1, cate: 1, name: '浴室柜B2', price: '1280.00', market: '1180.00', stock: 30, hue: 200, carry: CARRY, pictures: 0,
+  { id: 2, shop: 1, cate: 1, name: '浴室柜B2', price: '1280.00', market: '1180.00', stock: 30, hue: 200, description: '防潮柜体，带镜柜', carry: CARRY, pictures: 0,
     specs: {
       groups: [
         { id: 3, name: '材质', items: [{ id: 31, name: '实木' }, { id: 32, name: '岩板' }] },
@@ -79,14 +79,14 @@ export const GOODS: GoodsSeed[] = [
         { key: '42_32', value: '岩板 100cm', price: '1580.00', market: '1480.00' },
       ],
     } },
-  { id: 3, shop: 1, cate: 1, name: '水龙头C3', price: '199.00', market: '179.00', stock: 100, hue: 180, delivery: '5', attrs: [['材质', '铜']] },
-  { id: 4, shop: 1, cate: 2, name: '防滑地砖D4', price: '89.50', market: '79.50', stock: 500, hue: 20, pictures: 1, carry: CARRY },
-  { id: 5, shop: 2, cate: 1, name: '独立浴缸E5', price: '5680.00', market: '5380.00', stock: 12, hue: 210, pictures: 2, carry: { fee: '50', lift: '10', stairs: '20' }, fix: '200' },
-  { id: 6, shop: 2, cate: 1, name: '花洒套装F6', price: '899.00', market: '829.00', stock: 60, hue: 215 },
-  { id: 7, shop: 3, cate: 4, name: '冲击电钻G7', price: '329.00', market: '299.00', stock: 80, hue: 220 },
-  { id: 8, shop: 3, cate: 5, name: '乳胶漆H8', price: '458.00', market: '420.00', stock: 200, hue: 330, carry: CARRY },
-  { id: 9, shop: 4, cate: 3, name: '吸顶灯J9', price: '268.00', market: '248.00', stock: 150, hue: 50, fix: '30' },
-  { id: 10, shop: 1, cate: 3, name: '筒灯K10', price: '39.90', market: '35.90', stock: 1000, hue: 55 },
+  { id: 3, shop: 1, cate: 1, name: '水龙头C3', price: '199.00', market: '179.00', stock: 100, hue: 180, description: '全铜阀芯，冷热双控', delivery: '5', attrs: [['材质', '铜']] },
+  { id: 4, shop: 1, cate: 2, name: '防滑地砖D4', price: '89.50', market: '79.50', stock: 500, hue: 20, description: '哑光防滑，600×600', pictures: 1, carry: CARRY },
+  { id: 5, shop: 2, cate: 1, name: '独立浴缸E5', price: '5680.00', market: '5380.00', stock: 12, hue: 210, description: '亚克力缸体，保温加厚', pictures: 2, carry: { fee: '50', lift: '10', stairs: '20' }, fix: '200' },
+  { id: 6, shop: 2, cate: 1, name: '花洒套装F6', price: '899.00', market: '829.00', stock: 60, hue: 215, description: '三档出水，恒温阀' },
+  { id: 7, shop: 3, cate: 4, name: '冲击电钻G7', price: '329.00', market: '299.00', stock: 80, hue: 220, description: '800W，可调速' },
+  { id: 8, shop: 3, cate: 5, name: '乳胶漆H8', price: '458.00', market: '420.00', stock: 200, hue: 330, description: '净味环保，18L装', carry: CARRY },
+  { id: 9, shop: 4, cate: 3, name: '吸顶灯J9', price: '268.00', market: '248.00', stock: 150, hue: 50, description: 'LED三色调光', fix: '30' },
+  { id: 10, shop: 1, cate: 3, name: '筒灯K10', price: '39.90', market: '35.90', stock: 1000, hue: 55, description: '开孔75mm，暖白光' },
 ];
 
 /** A long list for scrolling: the sample shop's 300 goods. */

@@ -10,7 +10,7 @@ import { addLink } from './routes/user_sale_customer.js';
 import { addContract } from './routes/user_sale_customer_contract.js';
 import { addReceipts, receiptPictures } from './routes/user_sale_customer_stage.js';
 import { addContractOrders, addReviewedOrders } from './routes/order.js';
-import { addAddress, addDemoAddresses, DEMO_REGIONS } from './routes/user_address.js';
+import { addAddress, addDemoAddresses, DEMO_REGIONS, demoHomeAddress } from './routes/user_address.js';
 import { addExceptionLog } from './routes/user_exception_log.js';
 
 export interface TeamMember {
@@ -167,7 +167,7 @@ function addBills(db: Db, seller: TeamMember, customers: TeamCustomer[]): void {
     .all(contractId) as { id: number }[];
   for (const { id } of repaid) addReceipts(db, id, receiptPictures(id, 1));
   addContractOrders(db, { contractId, customerId: customer.user_id, saleId: seller.user_sale_id,
-    prefix: `DD${contractId}T`, count: TEAM_CONTRACT_ORDERS, emptyAt: TEAM_CONTRACT_ORDERS - 1 });
+    prefix: `DD${contractId}T`, count: TEAM_CONTRACT_ORDERS, emptyAt: TEAM_CONTRACT_ORDERS - 1, address: demoHomeAddress(customer.name) });
 }
 
 /** The salesperson's abnormal-operation log: 12 entries, two pages, newest first. */
@@ -217,6 +217,6 @@ function addShopping(db: Db, seller: TeamMember, customers: TeamCustomer[]): Tea
   const customer = customers.find((c) => c.contract?.contract_status === 1);
   if (!customer) return null;
   const addressIds = addDemoAddresses(db, customer.user_id, customer.name);
-  addReviewedOrders(db, { customerId: customer.user_id, saleId: seller.user_sale_id, prefix: `DD${customer.user_id}R` });
+  addReviewedOrders(db, { customerId: customer.user_id, saleId: seller.user_sale_id, prefix: `DD${customer.user_id}R`, address: demoHomeAddress(customer.name) });
   return { customer_user_id: customer.user_id, contract_id: customer.contract!.user_sale_customer_contract_id, address_ids: addressIds };
 }

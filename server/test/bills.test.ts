@@ -203,7 +203,7 @@ describe('a contract\'s orders', () => {
     expect(all.map((o: { get_order_goods: unknown[] }) => o.get_order_goods.length)).toEqual([1, 2, 3, 1, 2, 3, 1, 2, 3, 1, 2, 0]);
     const o = first.items[1];
     const cents = o.get_order_goods.reduce((sum: number, l: { shop_price: string; qty: number }) => sum + Math.round(Number(l.shop_price) * 100) * l.qty, 0);
-    expect(o.total_amount).toBe(cents / 100);
+    expect(o.total_amount).toBe((cents / 100).toFixed(2));
     expect(o.get_order_goods[0]).toMatchObject({ goods_name: expect.any(String), goods_image: expect.stringMatching(/^pic\//), qty: expect.any(Number) });
   });
 });

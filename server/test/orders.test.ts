@@ -125,7 +125,7 @@ describe('checkout', () => {
     expect([r.status, r.message]).toEqual([200, '订单创建成功']);
     const open = (await orders(s.token, { status: '1' })).items;
     const placed = open.filter((o: { buyer_remark: string }) => o.buyer_remark === '测试备注');
-    expect(placed.map((o: { total_amount: number; credit_status: number }) => [o.total_amount, o.credit_status])).toEqual([[899, 1], [403, 1]]);
+    expect(placed.map((o: { total_amount: string; credit_status: number }) => [o.total_amount, o.credit_status])).toEqual([['899.00', 1], ['403.00', 1]]);
     expect((await cartOf(s.token)).list).toEqual([]);
     const detail = (await get(app, ORDER, s.token, { method: 'get.order.item', order_no: placed[1].order_no })).data;
     expect(detail).toMatchObject({ consignee: s.address.consignee, complete_address: '浙江省杭州市西湖区', address: s.address.address, get_shop: { name: '岚拓自营旗舰店' }, trade_status: 0, replace_order_status: 3 });
@@ -215,7 +215,7 @@ describe('the credit an order draws', () => {
     const mine = (await orders(s.token, { status: '1' })).items.filter((o: { buyer_remark: string }) => o.buyer_remark === '测试备注');
     const leader = await login(app, s.team.leader.mobile);
     for (const [total, status] of decisions) {
-      const o = mine.find((m: { total_amount: number }) => m.total_amount === total);
+      const o = mine.find((m: { total_amount: string }) => Number(m.total_amount) === total);
       const r = await post(app, '/api/v1/order/method/set.replace.order.status', leader, { order_id: o.order_id, status });
       expect(r.message).toBe('操作成功');
     }

@@ -101,16 +101,29 @@ describe('goods', () => {
     expect(r.data.attachment?.length).toBe(count);
   });
 
-  it('gives the details prices as numbers, the HTML content with its probes and the favourite mark', async () => {
+  it('gives the details prices as numbers, the HTML content, the description line and the favourite mark', async () => {
     const me = await freshToken();
     const details = async () => (await get(app, '/api/v1/goods', me, { method: 'get.goods.item', goods_id: '1' })).data;
     const d = await details();
     expect(d).toMatchObject({ shop_price: 1999, market_price: 1899, delivery_fee: 20, is_fav: 0, attrs: [{ name: '品牌', value: '岚拓' }, { name: '材质', value: '陶瓷' }, { name: '保修', value: '三年' }] });
-    expect(d.content).toContain('<script>');
-    expect(d.content).toContain('onerror=');
+    expect(d.content).toContain('<b>座圈加热</b>');
+    expect(d.description).toBe('即热式智能马桶，座圈加热');
     for (const fav of ['1', '1']) await get(app, '/api/v1/goods_fav/method/set.goodsfav.item', me, { goods_id: '1', is_fav: fav });
     expect((await details()).is_fav).toBe(1);
     expect((await get(app, '/api/v1/goods', me, { method: 'get.goods.item', goods_id: '404' })).status).not.toBe(200);
+  });
+
+  it('makes goods with the HTML a test gives, each under a new id, only in test mode', async () => {
+    const hostile = '<p>说明</p><script>window.__probe = 1</script><img src="x.png" onerror="window.__probe = 2">';
+    const make = async (payload: unknown) => (await app.inject({ method: 'POST', url: '/__test/goods', payload: payload as object })).json();
+    const [a, b] = [await make({ content: hostile }), await make({ content: '<p>另一件</p>' })];
+    expect(b.data.goods_id).toBe(a.data.goods_id + 1);
+    const d = (await get(app, '/api/v1/goods', token, { method: 'get.goods.item', goods_id: String(a.data.goods_id) })).data;
+    expect(d).toMatchObject({ content: hostile, shop_id: 3 });
+    expect((await make({})).status).toBe(400);
+    const plain = await server();
+    expect((await plain.inject({ method: 'POST', url: '/__test/goods', payload: { content: hostile } })).statusCode).toBe(404);
+    await plain.close();
   });
 
   it('reads the specification method from the body and keeps the key order of the combinations', async () => {

@@ -10,6 +10,9 @@ import { PAGE_PARAMS, paged } from '../paging.js';
 import { registerPictures } from '../pictures.js';
 import { GOODS, SAMPLE_CATE, SAMPLE_FIRST_ID, SAMPLE_GOODS_COUNT, SAMPLE_SHOP, goodsPicture, type GoodsSeed } from '../shop_seed.js';
 
+/** Added after the first demo databases were made; see `addedColumns`. */
+const DESCRIPTION = "description TEXT NOT NULL DEFAULT ''";
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS goods (
   goods_id INTEGER PRIMARY KEY,
@@ -31,6 +34,7 @@ CREATE TABLE IF NOT EXISTS goods (
   attachment TEXT,
   attrs TEXT NOT NULL DEFAULT '[]',
   content TEXT NOT NULL DEFAULT '',
+  ${DESCRIPTION},
   sales_sum INTEGER NOT NULL DEFAULT 0,
   is_recommend INTEGER NOT NULL DEFAULT 0,
   status INTEGER NOT NULL DEFAULT 1,
@@ -73,6 +77,8 @@ export interface GoodsRow {
   attachment: string | null;
   attrs: string;
   content: string;
+  /** One plain line about the goods. */
+  description: string;
   sales_sum: number;
   is_recommend: number;
   status: number;
@@ -122,7 +128,7 @@ function details(db: Db, g: GoodsRow, userId: number): Record<string, unknown> {
     measure: 0, measure_type: 0, is_postage: 0, market_price: toNumber(g.market_price), shop_price: toNumber(g.shop_price),
     carry_fee: g.carry_fee, carry_lift_fee: g.carry_lift_fee, carry_stairs_fee: g.carry_stairs_fee, delivery_fee: toNumber(g.delivery_fee),
     fix_fee: g.fix_fee, integral_type: 0, give_integral: 0, is_integral: 0, least_sum: 1, purchase_sum: 0, keywords: g.name,
-    description: '', content: g.content, pic: g.pic, video: [], unit: '件', has_carry: g.has_carry, has_fix: g.has_fix,
+    description: g.description, content: g.content, pic: g.pic, video: [], unit: '件', has_carry: g.has_carry, has_fix: g.has_fix,
     attrs: attrsOf(g), is_recommend: g.is_recommend, is_new: 0, is_hot: 0, goods_type_id: 0, sort: 0, status: g.status,
     status_on_time: 0, status_off_time: null, is_delete: 0, create_time: g.create_time, update_time: g.create_time, is_fav: fav ? 1 : 0,
   };
@@ -153,11 +159,11 @@ function addGoods(db: Db, g: GoodsSeed): void {
     : JSON.stringify(Array.from({ length: g.pictures }, (_, i) => ({ name: `${g.name}${i + 1}`, source: goodsPicture(g.name, g.hue, i + 1) })));
   db.prepare(
     `INSERT INTO goods (goods_id, goods_cate_id, shop_id, name, store_qty, market_price, shop_price, carry_fee, carry_lift_fee,
-       carry_stairs_fee, delivery_fee, fix_fee, has_carry, has_fix, pic, attachment, attrs, content, sales_sum, is_recommend, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       carry_stairs_fee, delivery_fee, fix_fee, has_carry, has_fix, pic, attachment, attrs, content, description, sales_sum, is_recommend,
+       create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(g.id, g.cate, g.shop, g.name, g.stock, g.market, g.price, g.carry?.fee ?? '0', g.carry?.lift ?? '0', g.carry?.stairs ?? '0',
     g.delivery ?? '0', g.fix ?? '0', g.carry ? 1 : 0, g.fix ? 1 : 0, goodsPicture(g.name, g.hue), pictures,
-    JSON.stringify((g.attrs ?? []).map(([name, value]) => ({ name, value }))), g.content ?? '', g.id * 7, g.id <= 3 ? 1 : 0,
+    JSON.stringify((g.attrs ?? []).map(([name, value]) => ({ name, value }))), g.content ?? '', g.description, g.id * 7, g.id <= 3 ? 1 : 0,
     `${dayText(-200 + g.id)} 10:00:00`);
   const item = db.prepare('INSERT INTO goods_spec_item (spec_item_id, goods_id, spec_id, spec_name, item_name) VALUES (?, ?, ?, ?, ?)');
   for (const group of g.specs?.groups ?? []) for (const it of group.items) item.run(it.id, g.id, group.id, group.name, it.name);
@@ -165,12 +171,24 @@ function addGoods(db: Db, g: GoodsSeed): void {
   for (const c of g.specs?.combos ?? []) combo.run(g.id, c.key, c.value, c.price, c.market, c.stock ?? null);
 }
 
+/** Goods that tests make for themselves take ids from here up, apart from the demo goods. */
+const TEST_GOODS_IDS = 100_000;
+
+/** Goods with the given HTML description, in a shop and category whose lists no test counts. */
+export function addTestGoods(db: Db, content: string): number {
+  const { n } = db.prepare('SELECT MAX(goods_id) AS n FROM goods WHERE goods_id >= ?').get(TEST_GOODS_IDS) as { n: number | null };
+  const id = n === null ? TEST_GOODS_IDS : n + 1;
+  addGoods(db, { id, shop: 3, cate: 4, name: `测试商品${id}`, price: '99.00', market: '89.00', stock: 10, hue: 100,
+    description: '测试用商品', pictures: 1, content });
+  return id;
+}
+
 function seed(db: Db): void {
   for (const g of GOODS) addGoods(db, g);
   for (let i = 0; i < SAMPLE_GOODS_COUNT; i += 1) {
     const n = String(i + 1).padStart(3, '0');
     addGoods(db, { id: SAMPLE_FIRST_ID + i, shop: SAMPLE_SHOP, cate: SAMPLE_CATE, name: `样品${n}`, price: `${10 + (i % 90)}.00`,
-      market: `${9 + (i % 90)}.00`, stock: 10, hue: (i * 37) % 360 });
+      market: `${9 + (i % 90)}.00`, stock: 10, hue: (i * 37) % 360, description: '样品清仓，数量有限' });
   }
 }
 
@@ -180,8 +198,17 @@ const goods: ApiModule = {
   name: 'goods',
   schema: SCHEMA,
   seed,
+  addedColumns: [{ table: 'goods', column: DESCRIPTION }],
   // The seed's pictures.
   register: (app) => registerPictures(app),
+  registerTest: (app, state) => {
+    // Goods whose details carry the HTML a test gives: {content}; answers {goods_id}.
+    app.post('/__test/goods', async (request, reply) => {
+      const content = ((request.body ?? {}) as Record<string, unknown>).content;
+      if (typeof content !== 'string' || content === '') return reply.code(400).send({ status: 400, message: 'content needed', data: null });
+      return { status: 200, message: 'ok', data: { goods_id: addTestGoods(state.db, content) } };
+    });
+  },
   actions: {
     // Keywords search the names of all shops' goods; otherwise one category of a shop, or of the own-run shops.
     'get.goods.index.list': action({

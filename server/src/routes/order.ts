@@ -12,8 +12,11 @@ import { GOODS, goodsPicture } from '../shop_seed.js';
 import { cartInfo, cartLines, removeCartLines, type CartLine } from './cart.js';
 import { goodsById } from './goods.js';
 import { shopById, shopSummary } from './shop.js';
-import { regionText } from './user_address.js';
+import { DEMO_REGIONS, demoHomeAddress, regionText, type DeliveryAddress } from './user_address.js';
 import { drawCredit, giveBackCredit, payableStage } from './user_sale_customer_stage.js';
+
+/** Added after the first demo databases were made; see `addedColumns`. */
+const LINE_DESCRIPTION = "description TEXT NOT NULL DEFAULT ''";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS orders (
@@ -55,7 +58,8 @@ CREATE TABLE IF NOT EXISTS order_goods (
   key_name TEXT NOT NULL DEFAULT '',
   key_value TEXT NOT NULL DEFAULT '',
   shop_price TEXT NOT NULL,
-  qty INTEGER NOT NULL
+  qty INTEGER NOT NULL,
+  ${LINE_DESCRIPTION}
 );
 CREATE INDEX IF NOT EXISTS order_goods_order ON order_goods(order_id);
 CREATE INDEX IF NOT EXISTS orders_seller ON orders(replace_order_user_sale_id);
@@ -68,24 +72,17 @@ CREATE TABLE IF NOT EXISTS order_submission (
   PRIMARY KEY (user_id, submit_key)
 );`;
 
-/** A goods line as ordered: the goods' name, picture and price are kept as they were then. */
+/** A goods line as ordered: the goods' name, picture, price and description are kept as they were then. */
 export interface OrderLine {
   goodsId: number;
   name: string;
   image: string;
   price: string;
   qty: number;
+  /** The goods' own line of text, apart from the chosen specification (keyValue). */
+  description: string;
   keyName?: string;
   keyValue?: string;
-}
-
-/** Where an order goes. */
-export interface OrderAddress {
-  consignee: string;
-  mobile: string;
-  regions: number[];
-  region: string;
-  address: string;
 }
 
 export interface NewOrder {
@@ -101,7 +98,7 @@ export interface NewOrder {
   createTime: string;
   lines: OrderLine[];
   fees?: { delivery: number; carry: number; fix: number };
-  address?: OrderAddress;
+  address: DeliveryAddress;
   remark?: string;
 }
 
@@ -125,12 +122,13 @@ export function addOrder(db: Db, o: NewOrder): number {
     )
     .run(o.orderNo, o.customerId, shopId, o.saleId, o.contractId, o.stageId ?? null, tradeStatus, o.reviewStatus ?? 3,
       o.creditStatus ?? 1, goodsCents / 100, fees.delivery, fees.carry, fees.fix, (goodsCents + feeCents) / 100,
-      a?.consignee ?? '', a?.mobile ?? '', JSON.stringify(a?.regions ?? []), a?.region ?? '', a?.address ?? '', o.remark ?? '', o.createTime);
+      a.consignee, a.mobile, JSON.stringify(a.regions), a.region, a.address, o.remark ?? '', o.createTime);
   const orderId = Number(r.lastInsertRowid);
   const time = TIME_OF_STATUS[tradeStatus];
   if (time) db.prepare(`UPDATE orders SET ${time} = ? WHERE order_id = ?`).run(o.createTime, orderId);
-  const line = db.prepare('INSERT INTO order_goods (order_id, goods_id, goods_name, goods_image, key_name, key_value, shop_price, qty) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  for (const l of o.lines) line.run(orderId, l.goodsId, l.name, l.image, l.keyName ?? '', l.keyValue ?? '', l.price, l.qty);
+  const line = db.prepare(`INSERT INTO order_goods (order_id, goods_id, goods_name, goods_image, key_name, key_value, shop_price, qty, description)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const l of o.lines) line.run(orderId, l.goodsId, l.name, l.image, l.keyName ?? '', l.keyValue ?? '', l.price, l.qty, l.description);
   return orderId;
 }
 
@@ -141,50 +139,59 @@ export interface ContractOrders {
   /** Order numbers are the prefix and a running number. */
   prefix: string;
   count: number;
+  /** Where the orders go: the customer's default address. */
+  address: DeliveryAddress;
   /** The position (from 0, newest first) of an order left without goods lines. */
   emptyAt?: number;
 }
 
-const demoLines = (i: number, count: number): OrderLine[] => Array.from({ length: count }, (_, j) => {
-  const g = GOODS[(i + j) % GOODS.length];
-  return { goodsId: g.id, name: g.name, image: goodsPicture(g.name, g.hue), price: g.price, qty: ((i + j) % 4) + 1 };
-});
+/** A demo shop goods item as a line of `qty`; goods with specifications take one of their combinations. */
+function demoLine(n: number, qty: number): OrderLine {
+  const g = GOODS[n % GOODS.length];
+  const combos = g.specs?.combos ?? [];
+  const combo = combos.length > 0 ? combos[n % combos.length] : undefined;
+  return { goodsId: g.id, name: g.name, image: goodsPicture(g.name, g.hue), price: combo?.price ?? g.price, qty, description: g.description,
+    keyName: combo?.key, keyValue: combo?.value };
+}
+
+const demoLines = (i: number, count: number): OrderLine[] => Array.from({ length: count }, (_, j) => demoLine(i + j, ((i + j) % 4) + 1));
 
 /** Orders paid from one contract, newest first a day apart, each with one to three goods of the demo shop. */
 export function addContractOrders(db: Db, k: ContractOrders): void {
   for (let i = 0; i < k.count; i += 1) {
     const lines = i === k.emptyAt ? [] : demoLines(i, (i % 3) + 1);
     addOrder(db, { orderNo: `${k.prefix}${String(i + 1).padStart(4, '0')}`, customerId: k.customerId, saleId: k.saleId,
-      contractId: k.contractId, tradeStatus: i % 4, createTime: nowText(Date.now() - i * 86_400_000), lines });
+      contractId: k.contractId, tradeStatus: i % 4, createTime: nowText(Date.now() - i * 86_400_000), lines, address: k.address });
   }
 }
 
 /** Orders of 张老板's contract (the first demo contract): two pages of them. */
-export const DEMO_CONTRACT_ORDERS: ContractOrders = { contractId: 1, customerId: 20, saleId: 3, prefix: 'DD20261000', count: 12 };
-
-const DEMO_ADDRESS: OrderAddress = { consignee: '张老板', mobile: '13900001111', regions: [330000, 330100, 330106], region: '浙江省杭州市西湖区', address: '文三路100号' };
+export const DEMO_CONTRACT_ORDERS: ContractOrders = { contractId: 1, customerId: 20, saleId: 3, prefix: 'DD20261000', count: 12, address: demoHomeAddress('张老板') };
 
 /**
  * Orders a salesperson placed that a leader has decided (passed, refused and then cancelled), older
  * than the contract's orders; they are paid from no contract, so the contract's order list keeps its count.
  */
-export function addReviewedOrders(db: Db, k: { customerId: number; saleId: number; prefix: string }): void {
+export function addReviewedOrders(db: Db, k: { customerId: number; saleId: number; prefix: string; address: DeliveryAddress }): void {
   const decided: [number, 4 | 5][] = [[0, 4], [3, 4], [4, 5]];
   decided.forEach(([tradeStatus, reviewStatus], i) => {
     addOrder(db, { orderNo: `${k.prefix}${String(i + 1).padStart(4, '0')}`, customerId: k.customerId, saleId: k.saleId, contractId: null,
       tradeStatus, reviewStatus, creditStatus: 2, createTime: nowText(Date.now() - (40 + i) * 86_400_000), lines: demoLines(i, 2),
-      fees: { delivery: 20, carry: 0, fix: 0 }, address: DEMO_ADDRESS, remark: '周末送货' });
+      fees: { delivery: 20, carry: 0, fix: 0 }, address: k.address, remark: '周末送货' });
   });
 }
 
+/** Where the last spare salesperson's customer takes deliveries. */
+const SPARE_CUSTOMER_ADDRESS: DeliveryAddress = {
+  consignee: '测试客户09', mobile: '13600000009', regions: DEMO_REGIONS.binjiang, region: regionText(DEMO_REGIONS.binjiang)!, address: '江南大道1号',
+};
+
 function seed(db: Db): void {
   // An open order placed by the last spare salesperson: that account's cancellation is refused.
-  db.prepare(
-    `INSERT INTO orders (order_id, order_no, user_id, replace_order_user_sale_id, trade_status, replace_order_status,
-       total_amount, create_time) VALUES (1, 'DD202600000001', 39, 19, 0, 3, 1280, ?)`,
-  ).run(nowText());
+  addOrder(db, { orderNo: 'DD202600000001', customerId: 39, saleId: 19, contractId: null, createTime: nowText(), lines: [demoLine(1, 1)],
+    address: SPARE_CUSTOMER_ADDRESS });
   addContractOrders(db, DEMO_CONTRACT_ORDERS);
-  addReviewedOrders(db, { customerId: 20, saleId: 3, prefix: 'DD20269000' });
+  addReviewedOrders(db, { customerId: 20, saleId: 3, prefix: 'DD20269000', address: demoHomeAddress('张老板') });
 }
 
 interface OrderRow {
@@ -221,7 +228,7 @@ const amountText = (n: number) => n.toFixed(2);
 function orderLines(db: Db, o: OrderRow): Record<string, unknown>[] {
   return db
     .prepare(
-      `SELECT order_goods_id, goods_id, goods_name, goods_image, key_name, key_value, shop_price, qty
+      `SELECT order_goods_id, goods_id, goods_name, goods_image, key_name, key_value, shop_price, qty, description
        FROM order_goods WHERE order_id = ? ORDER BY order_goods_id`,
     )
     .all(o.order_id) as Record<string, unknown>[];
@@ -235,9 +242,9 @@ function orderFields(db: Db, o: OrderRow): Record<string, unknown> {
     order_id: String(o.order_id),
     user_id: o.user_id,
     source: 0,
-    pay_amount: o.total_amount,
-    goods_amount: o.goods_amount,
-    total_amount: o.total_amount,
+    pay_amount: amountText(o.total_amount),
+    goods_amount: amountText(o.goods_amount),
+    total_amount: amountText(o.total_amount),
     delivery_fee: amountText(o.delivery_fee),
     carry_fee: amountText(o.carry_fee),
     fix_fee: amountText(o.fix_fee),
@@ -264,7 +271,7 @@ function orderFields(db: Db, o: OrderRow): Record<string, unknown> {
 
 /** An order as the order lists carry it, with its goods lines and its buyer. */
 function orderListItem(db: Db, o: OrderRow): Record<string, unknown> {
-  return { ...orderFields(db, o), get_order_goods: orderLines(db, o).map((l) => ({ ...l, order_no: o.order_no })) };
+  return { ...orderFields(db, o), get_order_goods: orderLines(db, o).map(({ description: _, ...l }) => ({ ...l, order_no: o.order_no })) };
 }
 
 /** An order in full: the list's fields, the shop, and the goods lines with their descriptions. */
@@ -273,7 +280,7 @@ function orderDetail(db: Db, o: OrderRow): Record<string, unknown> {
   return {
     ...orderFields(db, o),
     get_shop: shop ? shopSummary(shop) : null,
-    get_order_goods: orderLines(db, o).map((l) => ({ ...l, shop_id: o.shop_id, attrs: l.key_value, description: l.key_value })),
+    get_order_goods: orderLines(db, o).map((l) => ({ ...l, shop_id: o.shop_id, attrs: l.key_value })),
   };
 }
 
@@ -401,12 +408,13 @@ function submit(db: Db, caller: StaffUser, customerId: number, p: CheckoutParams
   const whole = cartInfo(db, caller, lines).total as { pay_amount: number };
   const payCents = centsOf(String(whole.pay_amount));
   const over = payCents > centsOf(String(stage.money));
-  const address: OrderAddress = { consignee: p.consignee, mobile: p.mobile, regions: p.region_list, region, address: p.address };
+  const address: DeliveryAddress = { consignee: p.consignee, mobile: p.mobile, regions: p.region_list, region, address: p.address };
   const createTime = nowText();
   const ids = [...byShop].map(([shopId, group]) => {
     const info = cartInfo(db, caller, group) as { total: { delivery_fee: number; carry_fee: number; fix_fee: number }; list: { goods_list: { goods_num: number; key_name: string; key_value: string; goods: { goods_id: number; name: string; pic: string; order_price: string } }[] }[] };
     const orderLinesOf = info.list[0].goods_list.map((l) => ({
       goodsId: l.goods.goods_id, name: l.goods.name, image: l.goods.pic, price: l.goods.order_price, qty: l.goods_num, keyName: l.key_name, keyValue: l.key_value,
+      description: goodsById(db, l.goods.goods_id)?.description ?? '',
     }));
     return addOrder(db, {
       orderNo: newOrderNo(db), customerId, saleId: caller.sale.user_sale_id, contractId: stage.user_sale_customer_contract_id,
@@ -425,6 +433,7 @@ function submit(db: Db, caller: StaffUser, customerId: number, p: CheckoutParams
 const order: ApiModule = {
   name: 'order',
   schema: SCHEMA,
+  addedColumns: [{ table: 'order_goods', column: LINE_DESCRIPTION }],
   seed,
   actions: {
     // A page of orders: a contract's (for its salesperson and their leaders), the caller's own by

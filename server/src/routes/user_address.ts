@@ -119,10 +119,17 @@ export interface DeliveryAddress {
 /** Hangzhou, Xihu district and Binjiang district. */
 export const DEMO_REGIONS = { xihu: [330000, 330100, 330106], binjiang: [330000, 330100, 330108] };
 
+/** The default delivery address a demo customer gets, as an order keeps it. */
+export function demoHomeAddress(name: string): DeliveryAddress {
+  const regions = DEMO_REGIONS.xihu;
+  return { consignee: name, mobile: '13900001111', regions, region: regionText(regions)!, address: '文三路100号' };
+}
+
 /** Two addresses for a customer, the first the default. */
 export function addDemoAddresses(db: Db, userId: number, name: string): number[] {
+  const home = demoHomeAddress(name);
   return [
-    addAddress(db, userId, { consignee: name, mobile: '13900001111', regions: DEMO_REGIONS.xihu, address: '文三路100号', zipcode: '310012', isDefault: true }),
+    addAddress(db, userId, { ...home, zipcode: '310012', isDefault: true }),
     addAddress(db, userId, { consignee: `${name}仓库`, mobile: '13900002222', regions: DEMO_REGIONS.binjiang, address: '江南大道1号3号仓', zipcode: '310051' }),
   ];
 }
