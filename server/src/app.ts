@@ -13,6 +13,7 @@ import { FaultSwitch } from './faults.js';
 import { registerApi, requestToken } from './router.js';
 import { apiModules } from './routes/index.js';
 import { registerChat } from './chat.js';
+import { chatTables } from './chat/store.js';
 import { maskUrl } from './mask.js';
 import { precompress, setCacheHeaders } from './assets.js';
 import { DEFAULT_SMS_INTERVAL_MS, type SmsOutlet } from './sms.js';
@@ -61,7 +62,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const modules = options.modules ?? apiModules;
-  const db = openDatabase(options.dbPath ?? ':memory:', modules);
+  const tables = [...modules, chatTables];
+  const db = openDatabase(options.dbPath ?? ':memory:', tables);
   const state: ServerState = {
     db,
     settings: { ...readSettings(), ...options.settings },
@@ -110,7 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.addHook('preClose', async () => faults.releaseAll());
     faults.registerRoutes(app);
     app.post('/__test/reset', async () => {
-      resetDatabase(db, modules);
+      resetDatabase(db, tables);
       state.memory.clear();
       return { status: 200, message: 'ok', data: null };
     });

@@ -1,72 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { login, server } from './helpers.js';
-
-const KEY = '1100202612210001#lantuosal';
-const PASSWORD = '246810';
+import { CHAT_PASSWORD as PASSWORD, ChatClient, listenForChat, type ChatServer } from './chat-client.js';
 
 let app: FastifyInstance;
-let base: string;
+let chat: ChatServer;
 beforeAll(async () => {
   app = await server({ testMode: true });
-  base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
+  chat = await listenForChat(app);
 });
 afterAll(() => app.close());
 
-/** A test client that records every frame and the close code. */
-class Client {
-  readonly frames: Record<string, unknown>[] = [];
-  closed?: number;
-  private seq = 0;
-  private constructor(readonly ws: WebSocket) {
-    ws.on('message', (raw) => this.frames.push(JSON.parse(raw.toString()) as Record<string, unknown>));
-    ws.on('close', (code) => {
-      this.closed = code;
-    });
-  }
-
-  static open(appkey = KEY): Promise<Client> {
-    const ws = new WebSocket(`${base}/chat?appkey=${encodeURIComponent(appkey)}`);
-    const c = new Client(ws);
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(c));
-      ws.once('error', reject);
-    });
-  }
-
-  async until<T>(check: () => T | undefined): Promise<T> {
-    for (let i = 0; i < 100; i += 1) {
-      const v = check();
-      if (v !== undefined) return v;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    throw new Error(`timed out; frames: ${JSON.stringify(this.frames)}`);
-  }
-
-  /** Signs in as the mobile with a fresh API session of that user. */
-  async signIn(mobile: string) {
-    return this.request('login', { username: mobile, password: PASSWORD, token: await login(app, mobile) });
-  }
-
-  async request(op: string, fields: Record<string, unknown> = {}) {
-    const seq = ++this.seq;
-    this.ws.send(JSON.stringify({ seq, op, ...fields }));
-    return this.until(() => this.frames.find((f) => f.seq === seq));
-  }
-
-  event(name: string) {
-    return this.until(() => this.frames.find((f) => f.event === name));
-  }
-
-  closedWith() {
-    return this.until(() => this.closed);
-  }
-}
+const open = (appkey?: string) => ChatClient.open(chat, appkey);
 
 describe('messaging stand-in', () => {
   it('closes a connection with a wrong appkey with 4001', async () => {
-    const c = await Client.open('wrong#key');
+    const c = await open('wrong#key');
     expect(await c.closedWith()).toBe(4001);
   });
 
@@ -77,7 +26,7 @@ describe('messaging stand-in', () => {
     ['an unknown mobile', '19999999999', PASSWORD, 'other', 'auth_failed'],
     ['an empty user name', '', PASSWORD, 'other', 'bad_request'],
   ])('refuses a login with %s', async (_case, username, password, tokenOf, code) => {
-    const c = await Client.open();
+    const c = await open();
     const token = tokenOf === 'own' ? await login(app, username) : tokenOf === 'other' ? await login(app, '13800000027') : undefined;
     const reply = await c.request('login', { username, password, token });
     expect(reply).toMatchObject({ ok: false, error: { code } });
@@ -86,14 +35,14 @@ describe('messaging stand-in', () => {
   });
 
   it('signs in, reports connected and presence, and kicks the older connection of the same user', async () => {
-    const watcher = await Client.open();
+    const watcher = await open();
     await watcher.signIn('13800000016');
-    const first = await Client.open();
+    const first = await open();
     expect(await first.signIn('13800000017')).toMatchObject({ ok: true, userId: '13800000017' });
     await first.event('connected');
     expect(await watcher.event('presence')).toEqual({ event: 'presence', userId: '13800000017', online: true });
 
-    const second = await Client.open();
+    const second = await open();
     await second.signIn('13800000017');
     expect(await first.event('kicked')).toEqual({ event: 'kicked', reason: 'login_elsewhere' });
     expect(await first.closedWith()).toBe(4002);
@@ -106,7 +55,7 @@ describe('messaging stand-in', () => {
   });
 
   it('keeps the own profile and answers profiles of known users only', async () => {
-    const c = await Client.open();
+    const c = await open();
     expect(await c.request('profile', { nickname: 'x' })).toMatchObject({ ok: false, error: { code: 'not_logged_in' } });
     await c.signIn('13800000027');
     await c.request('profile', { nickname: '小李', avatarUrl: '/uploads/a.jpg', phone: '13800000027' });
@@ -119,29 +68,29 @@ describe('messaging stand-in', () => {
   });
 
   it('answers a frame that is not JSON with bad_request', async () => {
-    const c = await Client.open();
+    const c = await open();
     c.ws.send('hello');
     expect(await c.until(() => c.frames[0])).toMatchObject({ seq: 0, ok: false, error: { code: 'bad_request' } });
     c.ws.close();
   });
 
   it('pushes test events; removed ends the session and refuses the next login', async () => {
-    const c = await Client.open();
+    const c = await open();
     await c.signIn('13800000037');
     await c.event('connected');
     const res = await app.inject({ method: 'POST', url: '/__test/chat/event', payload: { userId: '13800000037', event: 'removed' } });
     expect(res.json().data.delivered).toBe(true);
     await c.event('removed');
     expect(await c.closedWith()).toBe(4002);
-    const again = await Client.open();
+    const again = await open();
     expect(await again.signIn('13800000037')).toMatchObject({ error: { code: 'forbidden' } });
     again.ws.close();
   });
   it('refuses a sign-in without that user\'s API token and leaves the signed-in user connected', async () => {
-    const owner = await Client.open();
+    const owner = await open();
     await owner.signIn('13800000016');
     await owner.event('connected');
-    const intruder = await Client.open();
+    const intruder = await open();
     const reply = await intruder.request('login', { username: '13800000016', password: PASSWORD, token: await login(app, '13800000017') });
     expect(reply).toMatchObject({ ok: false, error: { code: 'auth_failed' } });
     expect(await owner.request('conversations')).toMatchObject({ ok: true });
@@ -152,8 +101,8 @@ describe('messaging stand-in', () => {
   });
 
   it('delivers messages, counts unread, pages history, delivers read acks to the sender and deletes for one side', async () => {
-    const a = await Client.open();
-    const b = await Client.open();
+    const a = await open();
+    const b = await open();
     await a.signIn('13800000015');
     await b.signIn('13800000027');
     const sent: string[] = [];
@@ -192,16 +141,16 @@ describe('messaging stand-in', () => {
     ['an unknown kind', { to: '13800000016', body: { kind: 'video' } }, 'bad_request'],
     ['an unknown receiver', { to: '19999999999', body: { kind: 'text', content: 'hi' } }, 'user_not_found'],
   ])('refuses a message with %s', async (_case, fields, code) => {
-    const c = await Client.open();
+    const c = await open();
     await c.signIn('13800000017');
     expect(await c.request('send', fields)).toMatchObject({ ok: false, error: { code } });
     c.ws.close();
   });
 
   it('keeps serving another user through malformed and oversized frames', async () => {
-    const other = await Client.open();
+    const other = await open();
     await other.signIn('13800000016');
-    const noisy = await Client.open();
+    const noisy = await open();
     await noisy.signIn('13800000017');
     noisy.ws.send('{"seq": 5, "op": ');
     noisy.ws.send(JSON.stringify({ seq: 6, op: 'history', id: 42 }));
@@ -214,7 +163,7 @@ describe('messaging stand-in', () => {
   });
 
   it('lets a peer hook send and acknowledge only in test mode', async () => {
-    const c = await Client.open();
+    const c = await open();
     await c.signIn('13800000016');
     await app.inject({ method: 'POST', url: '/__test/chat/message', payload: { from: '13800000010', to: '13800000016', text: '你好', count: 2 } });
     const got = await c.until(() => { const m = c.frames.filter((f) => f.event === 'message'); return m.length === 2 ? m : undefined; });

@@ -27,14 +27,14 @@ export const SESSION_ENDING = ['kicked', 'removed', 'forbidden', 'token_expired'
 
 export class ChatHub {
   readonly byUser = new Map<string, Session>();
+  /** Emptied with the rest of the database by the test reset. */
+  private readonly store: ChatStore;
 
-  constructor(private readonly state: ServerState) {}
-
-  /** Cleared with the rest of the server's memory by the test reset. */
-  private get store(): ChatStore {
-    return memoryOf(this.state, 'chat.store', () => new ChatStore());
+  constructor(private readonly state: ServerState) {
+    this.store = new ChatStore(state.db);
   }
 
+  /** Cleared with the rest of the server's memory by the test reset. */
   private get profiles(): Map<string, Profile> {
     return memoryOf(this.state, 'chat.profiles', () => new Map<string, Profile>());
   }
@@ -215,10 +215,7 @@ export class ChatHub {
   }
 
   private acknowledge(m: StoredMessage): void {
-    m.read = true;
-    if (m.readAck) return;
-    m.readAck = true;
-    this.pushTo(m.from, { event: 'read_ack', msgId: String(m.seq), by: m.to });
+    if (this.store.acknowledge(m)) this.pushTo(m.from, { event: 'read_ack', msgId: String(m.seq), by: m.to });
   }
 
   /** Test hook: the peer reads and acknowledges every message the user sent it. */
