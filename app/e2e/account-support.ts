@@ -73,3 +73,12 @@ export function consoleLines(page: Page): string[] {
 export function screen(page: Page, route: string): Locator {
   return page.locator(`.app-screen[data-route="/${route}"]:not(.app-screen--hidden)`).last();
 }
+
+/** Makes the app's store fail its next `times` writes of the kind (the test build's hook). */
+export async function failStoreWrites(page: Page, kind: 'put' | 'remove', times: number): Promise<void> {
+  await page.waitForFunction(() => '__e2eStore' in window);
+  await page.evaluate(
+    ([k, n]) => (window as unknown as { __e2eStore: { failWrites(kind: string, times: number): void } }).__e2eStore.failWrites(k as string, n as number),
+    [kind, times] as const,
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { login, signIn, shot } from './account-support';
+import { expectToast, failStoreWrites, login, signIn, shot } from './account-support';
 import { pullDown } from './gestures';
 import { freshTeam, signInApi } from './team';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
@@ -123,6 +123,27 @@ test('sign-out asks first; cancel keeps the user, confirm opens login for good',
   // The stored user is gone: a new start goes to login.
   await page.reload();
   await expect(page.getByText('密码登录')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a sign-out that cannot remove the stored user is refused with a message; the next try signs out', async ({ page, request }) => {
+  const { salesperson } = await freshTeam(request);
+  await signInApi(page, salesperson);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await failStoreWrites(page, 'remove', 2);
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expectToast(page, '退出登录失败，请稍后重试');
+  await shot(page, 'sign-out-refused');
+  await expect(page.getByTestId('mine-name')).toHaveText(salesperson.nickname);
+  await expect(page.locator('.progress-dialog')).toHaveCount(0);
+  // Still signed in for good: a new start goes to the main screen.
+  await page.reload();
+  await expect(page.getByText('已使用金额')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('密码登录')).toBeVisible();
 });
 
 test.describe('server failures', () => {

@@ -73,7 +73,7 @@ export class HttpClient {
   // (bindHttpClient), so this client depends on nothing above it.
   /** The signed-in user's session; null while nobody is signed in. */
   static session: () => Session | null = () => null;
-  /** The sign-out a 401/403 starts. */
+  /** The sign-out a 401/403 starts; it resolves false when it was refused and the user stays signed in. */
   static signOut: () => Promise<unknown> | unknown = () => undefined;
   /** Where "URL_CONFIG" is read from. */
   static store: () => UrlStore = () => noStore;
@@ -323,7 +323,8 @@ export class HttpClient {
 
   /**
    * Signs out after a 401/403. Requests that fail together start one sign-out: none while one runs,
-   * and none for a request that carried a token already signed out.
+   * and none for a request that carried a token already signed out. A refused sign-out leaves its
+   * token signed in, so the next 401/403 tries again.
    */
   private static logout(sentToken: string | undefined): void {
     if (HttpClient.signingOut) return;
@@ -332,6 +333,9 @@ export class HttpClient {
     HttpClient.signedOutToken = sentToken;
     void Promise.resolve()
       .then(() => HttpClient.signOut())
+      .then((done) => {
+        if (done === false && HttpClient.signedOutToken === sentToken) HttpClient.signedOutToken = undefined;
+      })
       .catch(logError)
       .finally(() => {
         HttpClient.signingOut = false;

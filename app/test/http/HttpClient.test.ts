@@ -115,7 +115,7 @@ beforeEach(() => {
   };
   FakeWorker.jobs = 0;
   setWorkerFactory(() => new FakeWorker());
-  UserManager.resetInstance({ store: () => ({ get: async () => null, put: async () => undefined }) });
+  UserManager.resetInstance({ store: () => ({ get: async () => null, put: async () => undefined, remove: async () => undefined }) });
   GlobalConfig.version = '';
 });
 
@@ -515,6 +515,25 @@ describe('sign-out and cancelling', () => {
     expect(server.hits).toHaveLength(3);
     expect(signOuts).toBe(1);
     expect(outcomes.every((o) => !settled(o))).toBe(true);
+  });
+
+  it.each([
+    ['went through', true, 1],
+    ['was refused (the user stays signed in)', false, 2],
+  ])('a later 401 of the same token after a sign-out that %s starts $2 sign-out(s) in all', async (_name, result, total) => {
+    signIn();
+    HttpClient.signOut = () => {
+      signOuts++;
+      return Promise.resolve(result);
+    };
+    server.answer({ status: 401, body: '' });
+    for (let i = 0; i < 2; i++) {
+      send('Object', null);
+      await advance(200);
+      await advance(2000);
+    }
+    expect(server.hits).toHaveLength(2);
+    expect(signOuts).toBe(total);
   });
 
   it('cancelling during the 200 ms wait prints "取消：" and sends and calls nothing', async () => {

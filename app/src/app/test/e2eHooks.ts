@@ -21,6 +21,18 @@ export interface E2eHooks {
   shopFor(contractJson: unknown): void;
   /** The id of the contract for which the salesperson shops, or null. */
   currentContractId(): number | null;
+  /** Makes the store's next `times` writes of the kind fail, as a full or broken disk would. */
+  failWrites(kind: 'put' | 'remove', times: number): void;
+}
+
+/** Lets the next `times` calls of the store's `kind` fail before they reach the database. */
+function failWrites(store: CacheManager, kind: 'put' | 'remove', times: number): void {
+  const write = store[kind].bind(store) as (...args: unknown[]) => Promise<boolean>;
+  let left = times;
+  store[kind] = (async (...args: unknown[]) => {
+    if (left-- > 0) throw new Error(`disk I/O error (${kind})`);
+    return write(...args);
+  }) as never;
 }
 
 function signIn(mobile: string, password: string): Promise<void> {
@@ -34,7 +46,8 @@ function signIn(mobile: string, password: string): Promise<void> {
         void CacheManager.getInstance()
           .put(LAST_NAME_KEY, mobile)
           .then(() => UserManager.getInstance().save(user))
-          .then(() => {
+          .then((stored) => {
+            if (!stored) throw new Error('user not stored');
             eventBus.fire(new LoginEvent());
             resolve();
           }, reject);
@@ -54,6 +67,7 @@ export function installE2eHooks(): void {
       currentContract.value = JsonConvert.fromJsonAsT(json, 'ContractEntity') as ContractEntity;
     },
     currentContractId: () => currentContract.value?.userSaleCustomerContractId ?? null,
+    failWrites: (kind, times) => failWrites(store, kind, times),
   };
   (window as unknown as { __e2eStore: E2eHooks }).__e2eStore = hooks;
 }

@@ -18,6 +18,7 @@ const USER_KEY_NAME = 'user';
 export interface UserStore {
   get(key: string): Promise<string | null | undefined>;
   put(key: string, value: string): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
 }
 
 export interface UserManagerDeps {
@@ -48,7 +49,9 @@ export class UserManager {
 
   private readonly store: () => UserStore;
   private readonly keys: () => SecureKeyStore;
-  private writes: Promise<void> = Promise.resolve();
+  private writes: Promise<boolean> = Promise.resolve(true);
+  /** Set while a sign-out removes the stored user: nothing may store the user again. */
+  private leaving = false;
 
   constructor(deps: UserManagerDeps = {}) {
     this.store = deps.store ?? (() => CacheManager.getInstance());
@@ -74,8 +77,8 @@ export class UserManager {
     return JsonConvert.fromJsonAsT<UserEntity>(decodeJson(text), 'UserEntity');
   }
 
-  /** Makes `entity` the signed-in user and stores it; resolves when stored (a failed write is only logged). */
-  save(entity: UserEntity): Promise<void> {
+  /** Makes `entity` the signed-in user and stores it; resolves true once stored, false when it was not. */
+  save(entity: UserEntity): Promise<boolean> {
     const current = this.user.value;
     if (current) entity.localId = current.localId;
     this.setUser(entity);
@@ -92,7 +95,7 @@ export class UserManager {
       { refresh },
       (value) => {
         // The reply counts only for the user who asked, if still signed in.
-        if (!value?.token?.token || this.user.value !== asked) return;
+        if (!value?.token?.token || !this.isCurrent(asked)) return;
         asked.token = value.token;
         void this.persist(asked);
       },
@@ -107,7 +110,7 @@ export class UserManager {
         userItem,
         undefined,
         (value) => {
-          if (value && asked && this.user.value === asked) {
+          if (value && asked && this.isCurrent(asked)) {
             asked.user = value;
             void this.persist(asked);
             triggerRef(this.user);
@@ -119,15 +122,41 @@ export class UserManager {
     });
   }
 
+  /**
+   * The sign-out's removal of the stored user. From its start no refresh reply and no pending write
+   * stores the user again; a write already under way lands first, so the removal comes after it.
+   * A failed removal is tried once more. False when it still fails: the user then stays signed in.
+   */
+  async removeStored(): Promise<boolean> {
+    this.leaving = true;
+    await this.writes;
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        await this.store().remove(USER_KEY);
+        return true;
+      } catch (e) {
+        logError(e);
+      }
+    }
+    this.leaving = false;
+    return false;
+  }
+
   /** Signs the user out of the app's state; the full sign-out also removes the stored value. */
   async logout(): Promise<void> {
     this.setUser(null);
+    this.leaving = false;
     await this.writes;
   }
 
   /** Resolves when every write asked for so far has landed (or been dropped). */
-  whenStored(): Promise<void> {
-    return this.writes;
+  async whenStored(): Promise<void> {
+    await this.writes;
+  }
+
+  /** Whether `entity` is still the signed-in user and may be stored. */
+  private isCurrent(entity: UserEntity): boolean {
+    return !this.leaving && this.user.value === entity;
   }
 
   /** Sets the user and tells observers once, also when the same object is set again. */
@@ -139,17 +168,20 @@ export class UserManager {
   /**
    * Stores the user's JSON text sealed under the secure key. Writes run one after the other in the
    * order asked, each with the text of its moment, and a write still waiting when the user has
-   * signed out or changed is dropped, so a late write never brings back a removed user.
+   * signed out, is signing out or changed is dropped, so a late write never brings back a removed
+   * user. Resolves true when the text landed.
    */
-  private persist(entity: UserEntity): Promise<void> {
+  private persist(entity: UserEntity): Promise<boolean> {
     const text = encodeJson(entity);
     const write = this.writes.then(async () => {
       try {
         const sealed = await sealText(text, USER_KEY_NAME, this.keys());
-        if (this.user.value !== entity) return;
+        if (!this.isCurrent(entity)) return false;
         await this.store().put(USER_KEY, sealed);
+        return true;
       } catch (e) {
         logError(e);
+        return false;
       }
     });
     this.writes = write;

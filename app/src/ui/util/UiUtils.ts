@@ -25,6 +25,7 @@ import { popWithMinusOne, popWithOne, popWithZero } from './overlay';
 import { bottomSheet, downloadImage, selDate, selPic, showImage } from './pictures';
 
 export const LOGOUT_LOADING_TEXT = '注销中...';
+export const LOGOUT_FAILED_TEXT = '退出登录失败，请稍后重试';
 export const LATEST_VERSION_TEXT = '当前版本已是最新版本！';
 export { ANDROID_LONG_MS, ANDROID_SHORT_MS, toastDuration, type ToastOptions } from './toast';
 export { DEFAULT_LOADING_TEXT } from './loading';
@@ -80,9 +81,12 @@ export class UiUtils {
   }
 
   /**
-   * Signs out: messaging logout, stored rows and user removed, LogoutEvent, only the login screen
-   * left. A failed messaging logout is logged and the sign-out goes on, so a dead token never
-   * stays stored. Calls while a sign-out runs share it.
+   * Signs out: stored user removed, messaging logout, stored rows removed, LogoutEvent, only the
+   * login screen left. The stored user goes first, so that a sign-out refused because it cannot be
+   * removed leaves everything as it was: the user is told, stays signed in, and the result is false
+   * (a stored user would sign the same user in again at the next start). A failed messaging logout
+   * is logged and the sign-out goes on, so a dead token never stays stored. Calls while a sign-out
+   * runs share it.
    */
   static logout(): Promise<boolean> {
     signingOut ??= UiUtils.doLogout().finally(() => {
@@ -93,6 +97,12 @@ export class UiUtils {
 
   private static async doLogout(): Promise<boolean> {
     void UiUtils.showLoading(LOGOUT_LOADING_TEXT);
+    const users = UserManager.getInstance();
+    if (!(await users.removeStored())) {
+      void UiUtils.hideLoading();
+      UiUtils.showToast(LOGOUT_FAILED_TEXT);
+      return false;
+    }
     try {
       await getChatClient().logout();
     } catch (e) {
@@ -108,14 +118,7 @@ export class UiUtils {
     }
     CartState.cartInfo.value = undefined;
     try {
-      // A write of the user already under way must land before the removal, or it would bring the user back.
-      await UserManager.getInstance().whenStored();
-      await cache.remove('user');
-    } catch (e) {
-      console.error(e);
-    }
-    try {
-      await UserManager.getInstance().logout();
+      await users.logout();
     } catch (e) {
       console.error(e);
     }

@@ -190,6 +190,20 @@ describe('token refresh', () => {
     expect(stored()).toBe(before);
   });
 
+  it('after a refused removal of the stored user the user is signed in as before and refreshes store again', async () => {
+    const um = await signedIn('ref-xyz');
+    store.failing.remove = Infinity;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(um.removeStored()).resolves.toBe(false);
+    expect(store.calls.remove).toBe(2);
+    expect(um.isLogin()).toBe(true);
+    sent[0]!.success(JsonConvert.fromJsonAsT<UserEntity>({ token: { token: 'tok-new' } }, 'UserEntity'));
+    await um.whenStored();
+    const again = manager();
+    await again.init();
+    expect(again.user.value?.token?.token).toBe('tok-new');
+  });
+
   it('a reply after sign-out changes nothing', async () => {
     const um = await signedIn('ref-xyz');
     await um.logout();

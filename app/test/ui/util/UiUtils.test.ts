@@ -17,6 +17,7 @@ import { LogoutEvent } from '@/ui/common/events';
 import { MessageState } from '@/ui/common/messages';
 import { LATEST_VERSION_TEXT, UiUtils, toastDuration } from '@/ui/util/UiUtils';
 import { appInstallItem } from '@/api/app_install';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 
 const UPGRADE_PATH = appInstallItem.path;
 
@@ -178,6 +179,77 @@ describe('sign-out', () => {
     expect(dialogs()).toHaveLength(0);
     expect(logged.mock.calls.some((c) => String(c[0]).includes('messaging logout failed'))).toBe(logs);
     sub.cancel();
+  });
+
+  /** Lets every removal of `key` fail `failures` times, then remove as usual. */
+  function failingRemoval(key: string, failures: number) {
+    const cache = CacheManager.getInstance();
+    const remove = cache.remove.bind(cache);
+    let left = failures;
+    return vi.spyOn(cache, 'remove').mockImplementation(async (k) => {
+      if (k === key && left-- > 0) throw new Error('disk I/O error');
+      return remove(k);
+    });
+  }
+
+  it.each([
+    ['fails once: it is tried again and the sign-out goes through', 1, true],
+    ['keeps failing: the user is told and stays signed in, with nothing undone', Infinity, false],
+  ])('when removing the stored user %s', async (_n, failures, done) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const chat = vi.fn(() => Promise.resolve());
+    setChatClient(fakeChat(chat));
+    const shown = vi.spyOn(UiUtils, 'showToast');
+    const removals = failingRemoval('user', failures);
+    const heard = vi.fn();
+    const sub = eventBus.on(LogoutEvent, heard);
+    await vi.waitFor(() => expect(navigator.currentName()).toBe('/setting_page'));
+
+    await expect(UiUtils.logout()).resolves.toBe(done);
+    await Promise.resolve();
+    sub.cancel();
+
+    const cache = CacheManager.getInstance();
+    expect(removals.mock.calls.filter(([k]) => k === 'user')).toHaveLength(2);
+    expect(await cache.get('user')).toBe(done ? undefined : 'sealed');
+    expect(UserManager.getInstance().isLogin()).toBe(!done);
+    expect(heard).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(done ? [] : ['退出登录失败，请稍后重试']);
+    expect(navigator.stack.map((e) => e.name)).toEqual(done ? ['/login_page'] : ['/main_page', '/setting_page']);
+    // A refused sign-out keeps the messaging, the searches and the cart as they were.
+    expect(chat).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(await cache.get(SEARCH_HISTORY_KEY)).toBe(done ? undefined : '["马桶"]');
+    expect(CartState.cartInfo.value === undefined).toBe(done);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+  });
+
+  it.each([
+    ['token', (um: UserManager) => um.onRefrshToken(), { token: { token: 'tok-new', refresh: 'ref-new' } }],
+    ['profile', (um: UserManager) => void um.onRefrshUser(), { user_id: 42, nickname: '新名字' }],
+  ])('a %s refresh reply landing while the sign-out runs never stores the user again', async (_n, ask, reply) => {
+    setChatClient(fakeChat(() => Promise.resolve()));
+    const um = UserManager.getInstance();
+    um.user.value = JsonConvert.fromJsonAsT<UserEntity>({ user: { user_id: 42 }, token: { token: 'tok-old', refresh: 'ref-old' } }, 'UserEntity');
+    let answer!: () => void;
+    vi.spyOn(HttpClient, 'request').mockImplementation((typeName, _params, success) => {
+      answer = () => (success as (v: unknown) => void)(JsonConvert.fromJsonAsT(reply, typeName));
+    });
+    ask(um);
+    const cache = CacheManager.getInstance();
+    const remove = cache.remove.bind(cache);
+    vi.spyOn(cache, 'remove').mockImplementation(async (key) => {
+      const removed = await remove(key);
+      if (key === 'user') {
+        // The row is gone, and the reply arrives before the sign-out has heard so.
+        answer();
+        await um.whenStored();
+      }
+      return removed;
+    });
+
+    await expect(UiUtils.logout()).resolves.toBe(true);
+    await um.whenStored();
+    expect(await cache.get('user')).toBeUndefined();
   });
 });
 

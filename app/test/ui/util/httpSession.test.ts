@@ -46,6 +46,8 @@ describe('sign-out after a 401/403', () => {
     await sleep(300);
     expect(dialogs()).toEqual([expect.stringContaining('注销中...')]);
 
+    // The messaging logout comes after the stored user's removal.
+    await vi.waitFor(() => expect(endChat).toBeTypeOf('function'));
     endChat();
     await done;
     await sleep(300);
