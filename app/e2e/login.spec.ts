@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, shot } from './account-support';
+import { expectToast, failStoreWrites, openLogin, shot } from './account-support';
 
 const LOGIN_PATH = 'api/v1/user/method/login.user.user';
 
@@ -87,6 +87,20 @@ test('a salesperson signs in, and after sign-out the number is prefilled', async
   await expect(page.getByText('密码登录')).toBeVisible();
   await expect(phone(page)).toHaveValue('13900000001');
   await expect(password(page)).toHaveValue('');
+});
+
+test('a sign-in the phone cannot store shows a message, and the button works again', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, '13900000001', '123456');
+  await failStoreWrites(page, 'put', 1);
+  await loginBtn(page).click();
+  await expectToast(page, '登录信息保存失败，请重试');
+  await shot(page, 'login-not-stored');
+  await expect(page.getByText('密码登录')).toBeVisible();
+  await expect(phone(page)).toHaveValue('13900000001');
+
+  await loginBtn(page).click();
+  await expect(page.getByText('已使用金额')).toBeVisible();
 });
 
 test('the two document links open their pages, and the phone field takes 11 characters', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { login } from '@/api/user';
 import { navigator } from '@/app/navigator';
 import { PLATFORM } from '@/config/settings';
+import { logError } from '@/http/requestLog';
 import type { UserEntity } from '@/model/user_entity';
 import { BaseLogic } from '@/ui/base/BaseLogic';
 import { CacheManager } from '@/ui/common/CacheManager';
@@ -13,6 +14,7 @@ import { UiUtils } from '@/ui/util/UiUtils';
 import type { LoginSysState } from './LoginSysState';
 
 export const LAST_NAME_KEY = 'lastName';
+export const NOT_STORED_TEXT = '登录信息保存失败，请重试';
 
 export class LoginSysLogic extends BaseLogic<unknown, LoginSysState> {
   override onInit(): void {
@@ -50,11 +52,29 @@ export class LoginSysLogic extends BaseLogic<unknown, LoginSysState> {
       return;
     }
     user.localId = phone;
-    if (phone) await CacheManager.getInstance().put(LAST_NAME_KEY, phone);
-    await UserManager.getInstance().save(user);
+    if (!(await this.storeSignIn(user, phone))) {
+      UiUtils.showToast(NOT_STORED_TEXT);
+      return;
+    }
     eventBus.fire(new LoginEvent());
     UiUtils.showToast('登录成功');
     void navigator.replace('main_page');
+  }
+
+  /**
+   * Stores the login name and the user. When either write fails nobody stays signed in, so the
+   * screen stays for another try rather than opening a session the next start would not know.
+   */
+  private async storeSignIn(user: UserEntity, phone: string): Promise<boolean> {
+    const users = UserManager.getInstance();
+    try {
+      if (phone) await CacheManager.getInstance().put(LAST_NAME_KEY, phone);
+      if (await users.save(user)) return true;
+    } catch (e) {
+      logError(e);
+    }
+    await users.logout();
+    return false;
   }
 
   onAgreeText(): void {

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { reactive } from 'vue';
 import { HttpException } from '@/http/HttpException';
 import { UserEntity, UserToken } from '@/model/user_entity';
+import { IdbSecureKeyStore } from '@/platform/secureKey';
+import type { UserManager as Users } from '@/ui/common/UserManager';
 import { eventBus } from '@/ui/common/eventBus';
 import { LoginEvent } from '@/ui/common/events';
+import { MemoryStore } from '../../support/memoryStore';
 
 const toasts: string[] = [];
 const ui = {
@@ -15,11 +18,18 @@ const ui = {
 const replace = vi.fn(async () => undefined);
 const push = vi.fn(async () => undefined);
 const stored = new Map<string, string>();
+let failingPuts = 0;
 const store = {
   get: vi.fn(async (key: string, def?: string) => (stored.has(key) ? stored.get(key) : def)),
-  put: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
+  put: vi.fn(async (key: string, value: string) => {
+    if (failingPuts-- > 0) throw new Error('disk I/O error');
+    stored.set(key, value);
+  }),
 };
-const save = vi.fn(async (_u: UserEntity) => undefined);
+/** Where the real user manager keeps the signed-in user. */
+let userStore: MemoryStore;
+let users: Users;
+let save: MockInstance<Users['save']>;
 type Reply = { ok: UserEntity | null } | { error: HttpException };
 let reply: Reply = { ok: null };
 const request = vi.fn(
@@ -33,13 +43,13 @@ vi.mock('@/ui/util/UiUtils', () => ({ UiUtils: ui }));
 vi.mock('@/ui/util/PageUtils', () => ({ PageUtils: { startWeb: vi.fn() } }));
 vi.mock('@/app/navigator', () => ({ navigator: { replace, push } }));
 vi.mock('@/ui/common/CacheManager', () => ({ CacheManager: { getInstance: () => store } }));
-vi.mock('@/ui/common/UserManager', () => ({ UserManager: { getInstance: () => ({ save }) } }));
 vi.mock('@/http/HttpClient', async () => ({
   ...(await import('@/http/HttpException')),
   ...(await import('@/http/CancelToken')),
   HttpClient: { request },
 }));
 
+const { UserManager, USER_KEY } = await import('@/ui/common/UserManager');
 const { LoginSysLogic } = await import('@/ui/login/LoginSysLogic');
 const { LoginSysState } = await import('@/ui/login/LoginSysState');
 
@@ -60,11 +70,18 @@ function userOfGroup(group: number | undefined, withToken = true): UserEntity {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+let keysNo = 0;
+
 beforeEach(() => {
   vi.clearAllMocks();
   toasts.length = 0;
   stored.clear();
+  failingPuts = 0;
   reply = { ok: userOfGroup(17) };
+  userStore = new MemoryStore();
+  const keys = new IdbSecureKeyStore(`login-keys-${++keysNo}`);
+  users = UserManager.resetInstance({ store: () => userStore, keys: () => keys });
+  save = vi.spyOn(users, 'save');
 });
 
 describe('login checks, in order', () => {
@@ -84,6 +101,7 @@ describe('login checks, in order', () => {
   });
 
   it('sends the fields as typed, by POST, under the loading dialog', () => {
+    reply = { error: new HttpException('账号或密码错误', '400') };
     makeLogic({ agree: true, phone: ' 138 abc', password: 'p w' }).onLogin();
     expect(ui.showLoading).toHaveBeenCalledOnce();
     const [type, params, , opts] = request.mock.calls[0];
@@ -99,7 +117,7 @@ describe('login reply', () => {
     let events = 0;
     const sub = eventBus.on(LoginEvent, () => events++);
     makeLogic({ agree: true, phone: '13800000017', password: '123456' }).onLogin();
-    await flush();
+    await vi.waitFor(() => expect(replace).toHaveBeenCalled());
     sub.cancel();
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(stored.get('lastName')).toBe('13800000017');
@@ -125,6 +143,28 @@ describe('login reply', () => {
     expect(stored.get('lastName')).toBe('13900000009');
     expect(save).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the login name', () => (failingPuts = 1)],
+    ['the user', () => (userStore.failing.put = 1)],
+  ])('when storing %s fails: a message, nobody signed in, and the button works again', async (_name, failOnce) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failOnce();
+    let events = 0;
+    const sub = eventBus.on(LoginEvent, () => events++);
+    const logic = makeLogic({ agree: true, phone: '13800000017', password: '123456' });
+    logic.onLogin();
+    await vi.waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']));
+    await flush();
+    expect([users.isLogin(), userStore.data.has(USER_KEY), events]).toEqual([false, false, 0]);
+    expect(replace).not.toHaveBeenCalled();
+
+    logic.onLogin();
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledExactlyOnceWith('main_page'));
+    sub.cancel();
+    expect(toasts).toEqual(['登录信息保存失败，请重试', '登录成功']);
+    expect([users.isLogin(), userStore.data.has(USER_KEY), events, stored.get('lastName')]).toEqual([true, true, 1, '13800000017']);
   });
 
   it("a refusal shows the server's message and keeps the fields", async () => {
