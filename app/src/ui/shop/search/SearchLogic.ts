@@ -14,19 +14,37 @@ import { HISTORY_MODE, RESULTS_MODE, type SearchState } from './SearchState';
 export class SearchLogic extends ItemsListLogic<GoodsEntity, GoodsItems, SearchState> {
   private readonly stepper = new GoodsStepper(this);
 
+  /** The read of the stored history; every change of the history waits for it. */
+  private historyRead: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.start();
+    this.autoLoad = false;
+    this.data.subscriptions.push(eventBus.on(CartNumChangeEvent, () => this.refreshBody()));
+    this.historyRead = this.readStoredHistory();
+    void this.historyRead.then(() => {
+      // A search typed while the read ran has set its own status.
+      if (this.data.mode === HISTORY_MODE) this.setPageStatus('success');
+    });
   }
 
-  private async start(): Promise<void> {
-    this.autoLoad = false;
+  private async readStoredHistory(): Promise<void> {
     try {
       this.data.history = readHistory(await CacheManager.getInstance().get(SEARCH_HISTORY_KEY));
     } catch (e) {
       console.log(e);
     }
-    this.setPageStatus('success');
-    this.data.subscriptions.push(eventBus.on(CartNumChangeEvent, () => this.refreshBody()));
+  }
+
+  /**
+   * Changes the history once the stored one has been read, then starts storing it: a search made
+   * before that joins the stored entries instead of being replaced by them, or replacing them.
+   */
+  private async changeHistory(change: (history: string[] | undefined) => string[] | undefined): Promise<void> {
+    await this.historyRead;
+    this.data.history = change(this.data.history);
+    const store = CacheManager.getInstance();
+    const stored = this.data.history ? store.put(SEARCH_HISTORY_KEY, JSON.stringify(this.data.history)) : store.remove(SEARCH_HISTORY_KEY);
+    void stored.catch(() => undefined);
   }
 
   override getData(): void {
@@ -48,8 +66,7 @@ export class SearchLogic extends ItemsListLogic<GoodsEntity, GoodsItems, SearchS
     if (text === '') return;
     UiUtils.hideKeyboard();
     this.data.keywords = text;
-    this.data.history = withSearch(this.data.history, text);
-    this.storeHistory();
+    void this.changeHistory((history) => withSearch(history, text));
     this.data.mode = RESULTS_MODE;
     this.setPageStatus('loading');
     this.onRefresh();
@@ -62,23 +79,19 @@ export class SearchLogic extends ItemsListLogic<GoodsEntity, GoodsItems, SearchS
 
   async onDelItem(text: string): Promise<void> {
     if ((await DialogUtil.showGlobalNotceDialog('确认删除')) !== 1) return;
-    const history = this.data.history ?? [];
-    const at = history.indexOf(text);
-    if (at >= 0) history.splice(at, 1);
-    this.storeHistory();
+    await this.changeHistory((history = []) => {
+      const at = history.indexOf(text);
+      if (at >= 0) history.splice(at, 1);
+      return history;
+    });
   }
 
   async onDel(): Promise<void> {
     if ((await DialogUtil.showGlobalNotceDialog('确认清除搜索历史')) !== 1) return;
-    this.data.history = undefined;
-    void CacheManager.getInstance().remove(SEARCH_HISTORY_KEY).catch(() => undefined);
+    await this.changeHistory(() => undefined);
   }
 
   onAddNum(goods: GoodsItems, delta: number): void {
     this.stepper.onAddNum(goods, delta);
-  }
-
-  private storeHistory(): void {
-    void CacheManager.getInstance().put(SEARCH_HISTORY_KEY, JSON.stringify(this.data.history ?? [])).catch(() => undefined);
   }
 }
