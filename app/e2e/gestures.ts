@@ -40,3 +40,49 @@ export async function pullUp(page: Page, fromY = 750): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Waits the given real time: only for holds whose length is what a test is about. */
+const holdFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A finger that lands on `at`, stays still for `ms` from its landing and lifts, by touch events;
+ * `meanwhile` runs while it holds. Answers once the click that the lift makes has reached the page.
+ */
+export async function holdStill(page: Page, at: Point, ms: number, meanwhile?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __liftClicked?: boolean };
+    w.__liftClicked = false;
+    addEventListener('click', () => (w.__liftClicked = true), { capture: true, once: true });
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const landed = Date.now();
+  await meanwhile?.();
+  await holdFor(ms - (Date.now() - landed));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(() => (window as unknown as { __liftClicked: boolean }).__liftClicked);
+  await nextFrame(page);
+}
+
+/**
+ * A finger drag of `by` px upwards (a scroll of the list under it) from `from`, by touch events, that
+ * then stays still for `stillMs` before it lifts; `landed` runs once the finger is down, before it moves.
+ */
+export async function dragUpThenHold(page: Page, from: Point, by: number, stillMs: number, landed?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let { y } = from;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  await landed?.();
+  for (let i = 0; i < 10; i++) {
+    y -= by / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y }] });
+    await nextFrame(page);
+  }
+  await holdFor(stillMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
