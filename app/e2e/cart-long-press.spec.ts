@@ -106,3 +106,28 @@ test('a short tap on a line and a scroll drag that then stays still open nothing
   await nextFrame(page);
   await expect(confirmation(page)).toHaveCount(0);
 });
+
+test('a scroll drag whose finger lands as a quantity change redraws the cart opens nothing', async ({ page, request }) => {
+  await longCart(page, request);
+  const first = lines(page).first();
+  const top = (await first.boundingBox())!.y;
+  // The reload after the change waits until the finger is down, so the redraw comes during the press.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/get\.cart\.list/, async (route) => {
+    await held;
+    await route.continue();
+  }, { times: 1 });
+  await first.getByRole('button', { name: '增加' }).tap();
+  await expect(first.getByTestId('cart-count')).toHaveText('2');
+  await expect(page.locator('.progress-dialog')).toHaveCount(0);
+
+  await dragUpThenHold(page, await onPicture(lines(page).nth(4)), 200, 600, async () => {
+    const redrawn = replyHandled(page, 'get.cart.list');
+    release();
+    await redrawn;
+  });
+  await expect.poll(async () => (await first.boundingBox())!.y).toBeLessThan(top - 100);
+  await nextFrame(page);
+  await expect(confirmation(page)).toHaveCount(0);
+});
