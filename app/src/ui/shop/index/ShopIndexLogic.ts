@@ -92,8 +92,9 @@ export class ShopIndexLogic extends BaseLogic<IndexShopEntity, ShopIndexState> {
     void navigator.push('shop_goods_wrap_page', { isShop: false });
   }
 
+  /** A shop without an id opens without one: the shop's page then asks for the empty id. */
   openShop(shopId: number | null | undefined): void {
-    void navigator.push('shop_goods_wrap_page', { isShop: true, id: String(shopId) });
+    void navigator.push('shop_goods_wrap_page', shopId == null ? { isShop: true } : { isShop: true, id: String(shopId) });
   }
 
   openCart(): void {

@@ -9,7 +9,11 @@ export interface SkuChoice {
   storeQty: number;
 }
 
-const idText = (item: GoodsSkuSpecConfigSpecItem) => String(item.specItemId);
+/** The chosen values' ids as key_name writes them; none when a value lacks its id, for such a value is in no combination. */
+function chosenIds(items: readonly GoodsSkuSpecConfigSpecItem[]): string[] | undefined {
+  if (items.some((item) => item.specItemId == null)) return undefined;
+  return items.map((item) => String(item.specItemId));
+}
 
 /**
  * The opening choice: the first value of every group that has values. Its combination is the one
@@ -21,9 +25,9 @@ export function initialChoice(sku: GoodsSkuEntity | undefined, goods: GoodsItems
   if (!groups || groups.length === 0) return { selectedItems: [], selectedCombo: undefined, storeQty: goods?.storeQty ?? 0 };
   const selectedItems = groups.flatMap((g) => (g.specItem && g.specItem.length > 0 ? [g.specItem[0]] : []));
   if (selectedItems.length === 0) return { selectedItems, selectedCombo: undefined, storeQty: 0 };
-  const key = selectedItems.map(idText).join('_');
+  const key = chosenIds(selectedItems)?.join('_');
   let selectedCombo: GoodsSkuSpecCombo | undefined;
-  for (const combo of sku?.specCombo ?? []) if (combo.keyName === key) selectedCombo = combo;
+  if (key !== undefined) for (const combo of sku?.specCombo ?? []) if (combo.keyName === key) selectedCombo = combo;
   return { selectedItems, selectedCombo, storeQty: selectedCombo ? (selectedCombo.storeQty ?? 0) : 0 };
 }
 
@@ -41,12 +45,13 @@ export function tapChoice(
 ): SkuChoice {
   const ofGroup = new Set(group.specItem ?? []);
   const selectedItems = [...current.filter((item) => !ofGroup.has(item)), value];
-  const ids = selectedItems.map(idText);
-  let selectedCombo: GoodsSkuSpecCombo | undefined;
-  for (const combo of sku?.specCombo ?? []) {
+  const ids = chosenIds(selectedItems);
+  const matches = (combo: GoodsSkuSpecCombo) => {
     const parts = combo.keyName == null ? [] : combo.keyName.split('_');
-    if (parts.length === ids.length && ids.every((id) => parts.includes(id))) selectedCombo = combo;
-  }
+    return !!ids && parts.length === ids.length && ids.every((id) => parts.includes(id));
+  };
+  let selectedCombo: GoodsSkuSpecCombo | undefined;
+  for (const combo of sku?.specCombo ?? []) if (matches(combo)) selectedCombo = combo;
   const storeQty = selectedCombo ? (selectedCombo.storeQty ?? 0) : (goods?.storeQty ?? 0);
   return { selectedItems, selectedCombo, storeQty };
 }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/app/navigator';
 import { goodsCateList } from '@/api/goods_cate';
-import { shopList } from '@/api/shop';
+import { shopItem, shopList } from '@/api/shop';
 import { UiUtils } from '@/ui/util/UiUtils';
 import { ShopIndexLogic } from '@/ui/shop/index/ShopIndexLogic';
 import { ShopIndexState } from '@/ui/shop/index/ShopIndexState';
+import { ShopGoodsWrapLogic, type ShopGoodsWrapArgs } from '@/ui/shop/shop_goods_wrap/ShopGoodsWrapLogic';
+import { ShopGoodsWrapState } from '@/ui/shop/shop_goods_wrap/ShopGoodsWrapState';
 import { closeAll, fakeClient, openLogic, type FakeClient } from '../../../support/harness';
 
 beforeEach(() => {
@@ -51,5 +54,23 @@ describe('the shop home', () => {
     expect(other.pageStatus.status).toBe('error');
     expect(other.data.firstLoad).toBe(true);
     expect(failing.sent.some((r) => r.path === goodsCateList.path)).toBe(true);
+  });
+});
+
+describe('a shop row', () => {
+  it.each([
+    ['with an id opens its goods with the id as text', 7, { isShop: true, id: '7' }, '7'],
+    ['without an id opens them without one, and the shop is asked for by the empty id', undefined, { isShop: true }, ''],
+    ['with a null id does the same', null, { isShop: true }, ''],
+  ])('%s', (_what, shopId, args, sentId) => {
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const { logic } = open(null);
+    logic.openShop(shopId);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]).toStrictEqual(['shop_goods_wrap_page', args]);
+
+    const api = fakeClient().hold().hold().hold();
+    openLogic(() => new ShopGoodsWrapLogic(new ShopGoodsWrapState(), push.mock.calls[0]![1] as ShopGoodsWrapArgs));
+    expect(api.sent.filter((r) => r.path === shopItem.path && r.params.method === 'get.shop.item').map((r) => r.params.shop_id)).toEqual([sentId]);
   });
 });

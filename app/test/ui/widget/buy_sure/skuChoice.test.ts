@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { GoodsItems } from '@/model/goods_entity';
 import type { GoodsSkuEntity } from '@/model/goods_sku_entity';
-import { carryFee, initialChoice, tapChoice } from '@/ui/widget/buy_sure/skuChoice';
+import { sureBody } from '@/ui/widget/buy_sure/BuySureLogic';
+import { BuySureState } from '@/ui/widget/buy_sure/BuySureState';
+import { carryFee, initialChoice, tapChoice, type SkuChoice } from '@/ui/widget/buy_sure/skuChoice';
 
 const goods = (json: Record<string, unknown>) => JsonConvert.fromJsonAsT<GoodsItems>(json, 'GoodsItems')!;
-const sku = (groups: [number, number[]][], combos: [string | null, number | null][]) =>
+/** Groups of values by id (null: a value without spec_item_id) and combinations by key_name and stock. */
+const sku = (groups: [number, (number | null)[]][], combos: [string | null, number | null][]) =>
   JsonConvert.fromJsonAsT<GoodsSkuEntity>({
-    spec_config: groups.map(([id, items]) => ({ spec_id: id, name: `g${id}`, spec_item: items.map((i) => ({ spec_item_id: i, item_name: `v${i}` })) })),
+    spec_config: groups.map(([id, items]) => ({ spec_id: id, name: `g${id}`, spec_item: items.map((i) => (i === null ? { item_name: '无编号' } : { spec_item_id: i, item_name: `v${i}` })) })),
     spec_combo: combos.map(([key, qty], i) => ({ key_name: key, key_value: `c${i}`, price: `${i}`, store_qty: qty })),
   }, 'GoodsSkuEntity')!;
 
@@ -55,6 +58,34 @@ describe('a tap on a value', () => {
     const [, width] = reversed.specConfig!;
     const c = tapChoice(opening.selectedItems, width, width.specItem![1], reversed, OWN);
     expect([c.selectedCombo?.keyName, c.storeQty]).toEqual(['42_31', 6]);
+  });
+});
+
+describe('a value without spec_item_id', () => {
+  // Combinations whose key_name holds the texts a missing id could turn into: none may match it.
+  const idless = sku([[1, [null, 5]], [2, [12]]], [['undefined_12', 1], ['null_12', 2], ['_12', 3], ['5_12', 4]]);
+  const [g1] = idless.specConfig!;
+  const body = (choice: SkuChoice) => {
+    const state = new BuySureState({ data: OWN, sku: idless }, false);
+    Object.assign(state, choice);
+    return sureBody(state);
+  };
+
+  it.each([
+    ['chosen at opening matches no combination and keeps the stock at 0', () => initialChoice(idless, OWN), 0],
+    ['tapped matches no combination and shows the goods\' stock', () => tapChoice(initialChoice(idless, OWN).selectedItems, g1, g1.specItem![0], idless, OWN), 9],
+  ])('%s; the cart line carries no specification', (_what, choose, stock) => {
+    const choice = choose();
+    expect([choice.selectedCombo, choice.storeQty]).toEqual([undefined, stock]);
+    const sent = body(choice);
+    expect(Object.keys(sent)).not.toContain('goods_spec');
+    expect(JSON.stringify(sent)).not.toMatch(/undefined|null/);
+  });
+
+  it('leaves the other values\' combinations found as before', () => {
+    const c = tapChoice(initialChoice(idless, OWN).selectedItems, g1, g1.specItem![1], idless, OWN);
+    expect([c.selectedCombo?.keyName, c.storeQty]).toEqual(['5_12', 4]);
+    expect(body(c).goods_spec).toEqual(['5', '12']);
   });
 });
 
