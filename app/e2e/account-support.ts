@@ -40,6 +40,19 @@ export async function openMine(page: Page): Promise<void> {
   await expect(page.getByText('个人中心')).toBeVisible();
 }
 
+/** From the main screen: the mine tab's sign-out, confirmed. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+/** The user is stored for good: a new start goes straight to the main screen. */
+export async function expectSignedInAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('已使用金额')).toBeVisible({ timeout: 10_000 });
+}
+
 /** The top screen's title bar title. */
 export function title(page: Page, text: string): Locator {
   return page.locator('.my-page__title', { hasText: new RegExp(`^${text}$`) }).last();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, failStoreWrites, openLogin, shot } from './account-support';
+import { expectSignedInAfterReload, expectToast, failStoreWrites, openLogin, shot, signOut } from './account-support';
 
 const LOGIN_PATH = 'api/v1/user/method/login.user.user';
 
@@ -77,13 +77,8 @@ test('a salesperson signs in, and after sign-out the number is prefilled', async
   await expect(page.getByText('已使用金额')).toBeVisible();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 
-  // Signed in for good: a new start goes straight to the main screen.
-  await page.reload();
-  await expect(page.getByText('已使用金额')).toBeVisible({ timeout: 10_000 });
-
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('退出登录').click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await expectSignedInAfterReload(page);
+  await signOut(page);
   await expect(page.getByText('密码登录')).toBeVisible();
   await expect(phone(page)).toHaveValue('13900000001');
   await expect(password(page)).toHaveValue('');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectToast, failStoreWrites, login, signIn, shot } from './account-support';
+import { expectSignedInAfterReload, expectToast, failStoreWrites, login, signIn, signOut, shot } from './account-support';
 import { pullDown } from './gestures';
 import { freshTeam, signInApi } from './team';
 import { CONTRACTS, LINKS, STAFF } from '../../server/src/seed';
@@ -72,9 +72,7 @@ test.describe('home tab by role', () => {
 test('after sign-out, another role signing in gets its own tiles and totals', async ({ page }) => {
   await signIn(page, '13800000017');
   await expect.poll(() => figures(page)).toEqual(expectedFigures('13800000017'));
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('退出登录').click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await signOut(page);
   await login(page, '13800000015');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.entry__label')).toHaveText('我的员工');
@@ -136,13 +134,8 @@ test('a sign-out that cannot remove the stored user is refused with a message; t
   await shot(page, 'sign-out-refused');
   await expect(page.getByTestId('mine-name')).toHaveText(salesperson.nickname);
   await expect(page.locator('.progress-dialog')).toHaveCount(0);
-  // Still signed in for good: a new start goes to the main screen.
-  await page.reload();
-  await expect(page.getByText('已使用金额')).toBeVisible({ timeout: 10_000 });
-
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('退出登录').click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await expectSignedInAfterReload(page);
+  await signOut(page);
   await expect(page.getByText('密码登录')).toBeVisible();
 });
 
