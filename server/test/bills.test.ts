@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { get, login, post, server } from './helpers.js';
+import { freshTeam, get, login, post, server } from './helpers.js';
 
 const CREDIT = '/api/v1/user_sale_customer_stage/method/get.payment.all.items';
 const DUE = '/api/v1/user_sale_customer_stage/method/set.stage.repayment.money';
@@ -17,7 +17,7 @@ let app: FastifyInstance;
 
 /** A fresh team; its first customer's concluded contract has a repaid stage and an open one. */
 async function bill(): Promise<Bill> {
-  const team = (await app.inject({ method: 'POST', url: '/__test/team' })).json().data as Team;
+  const team = await freshTeam<Team>(app);
   const token = await login(app, team.salesperson.mobile);
   const contractId = team.customers[0].contract!.user_sale_customer_contract_id;
   const stages = (await get(app, CREDIT, token, { user_sale_customer_contract_ids: String(contractId) })).data;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { get, login, post, server } from './helpers.js';
+import { freshTeam, get, login, post, server } from './helpers.js';
 
 const ITEMS = '/api/v1/user_sale_customer_contract/method/get.contract.items';
 const APPLY = '/api/v1/user_sale_customer_contract/method/apply.contract';
@@ -19,7 +19,7 @@ let team: TeamData;
 let token: string;
 beforeAll(async () => {
   app = await server({ testMode: true });
-  team = (await app.inject({ method: 'POST', url: '/__test/team' })).json().data;
+  team = await freshTeam(app);
   token = await login(app, team.salesperson.mobile);
 });
 afterAll(() => app.close());

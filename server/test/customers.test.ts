@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { get, login, post, server } from './helpers.js';
+import { freshTeam, get, login, post, server } from './helpers.js';
 
 const CUSTOMERS = '/api/v1/user_sale_customer/method/get.sale.customers';
 const TOTAL = '/api/v1/user_sale_customer/method/get.customer.contract.total';
@@ -60,7 +60,7 @@ describe('a salesperson\'s customers', () => {
 
 describe('marking a key customer', () => {
   it('marks the caller\'s own customer, and the key tab then lists it', async () => {
-    const team = (await app.inject({ method: 'POST', url: '/__test/team' })).json().data;
+    const team = await freshTeam(app);
     const token = await login(app, team.salesperson.mobile);
     const plain = team.customers.find((c: { is_flag: number }) => c.is_flag === 0);
     const r = await post(app, MARK, token, { user_sale_customer_id: plain.user_sale_customer_id, is_flag: 1 });

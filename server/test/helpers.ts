@@ -37,3 +37,8 @@ export async function post(app: FastifyInstance, path: string, token: string | u
   const res = await app.inject({ method: 'POST', url: `${path}${sep}${common(token, query)}`, payload: body });
   return { http: res.statusCode, ...(res.json() as { status: unknown; message: string; data: any }) };
 }
+
+/** A fresh director, leader and salesperson with their customers, made by the test-only route. */
+export async function freshTeam<T = any>(app: FastifyInstance): Promise<T> {
+  return (await app.inject({ method: 'POST', url: '/__test/team' })).json().data as T;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { get, login, post, server } from './helpers.js';
+import { freshTeam, get, login, post, server } from './helpers.js';
 
 const BASE = '/api/v1/user_sale_customer/method/';
 const MEMBERS = `${BASE}get.sale.members`;
@@ -24,7 +24,7 @@ let theirs: Team;
 let my: Tokens;
 let their: Tokens;
 
-const makeTeam = async () => (await app.inject({ method: 'POST', url: '/__test/team' })).json().data as Team;
+const makeTeam = () => freshTeam<Team>(app);
 const unassigned = async () => (await app.inject({ method: 'POST', url: '/__test/unassigned' })).json().data as Unassigned;
 const tokensOf = async (t: Team): Promise<Tokens> => ({
   director: await login(app, t.director.mobile),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { get, login, post, server } from './helpers.js';
+import { freshTeam, get, login, post, server } from './helpers.js';
 import { AMOUNT_CHANGE_ACTION } from '../src/routes/cart.js';
 
 const ORDER = '/api/v1/order';
@@ -27,7 +27,7 @@ const orders = async (token: string, params: Record<string, string>) => (await g
 
 /** A fresh team's salesperson with one cart line, the customer's default address and the payable stage. */
 async function shopper(): Promise<Shopper> {
-  const team = (await app.inject({ method: 'POST', url: '/__test/team' })).json().data as Team;
+  const team = await freshTeam<Team>(app);
   const token = await login(app, team.salesperson.mobile);
   const customer = team.shopping.customer_user_id;
   await addLine(token, 3, 2);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { get, login, post, server } from './helpers.js';
+import { freshTeam, get, login, post, server } from './helpers.js';
 import { MAX_YUAN } from '../src/money.js';
 
 const TOTALS = '/api/v1/user_sale_customer/method/get.member.customer.total';
@@ -63,7 +63,6 @@ describe('totals that add up exactly', () => {
   interface Member { mobile: string; user_sale_id: number }
   interface Team { director: Member; leader: Member; salesperson: Member; customers: { user_sale_customer_id: number }[] }
 
-  const freshTeam = async () => (await app.inject({ method: 'POST', url: '/__test/team' })).json().data as Team;
   const application = (team: Team, money: number, stage: { stage_money?: number; stage_repayment_money?: number } = {}) => ({
     user_sale_customer_id: team.customers[4].user_sale_customer_id, contract_name: '大额合同', contract_address: '杭州市滨江区',
     project_begin_date: '2026-01-01', project_end_date: '2099-12-31', contract_imgs: ['/uploads/a.jpg'], contract_license_img: '/uploads/b.jpg',
@@ -85,7 +84,7 @@ describe('totals that add up exactly', () => {
     ['an amount due with cents', (_t: Team, stage: number) => [DUE, { user_sale_customer_stage_id: stage, stage_repayment_money: `${MAX_YUAN}.01` }], '参数 stage_repayment_money 超出范围'],
     ['an amount due of twenty digits', (_t: Team, stage: number) => [DUE, { user_sale_customer_stage_id: stage, stage_repayment_money: '9'.repeat(20) }], '参数 stage_repayment_money 超出范围'],
   ] as [string, (t: Team, stage: number) => [string, Record<string, unknown>], string][])('refuses %s beyond the largest amount', async (_what, request, message) => {
-    const team = await freshTeam();
+    const team = await freshTeam<Team>(app);
     const token = await login(app, team.salesperson.mobile);
     const [contract] = (await get(app, CONTRACTS, token, { user_sale_customer_id: String(team.customers[0].user_sale_customer_id) })).data;
     const before = (await get(app, CONTRACTS, token, {})).data;
@@ -95,7 +94,7 @@ describe('totals that add up exactly', () => {
   });
 
   it('gives the salesperson, the leader and the director the exact sums of the contracts at the largest amounts', async () => {
-    const team = await freshTeam();
+    const team = await freshTeam<Team>(app);
     const token = await login(app, team.salesperson.mobile);
     const leader = await login(app, team.leader.mobile);
     for (let i = 0; i < 2; i += 1) {
