@@ -123,8 +123,8 @@ export class UserManager {
   }
 
   /**
-   * The sign-out's removal of the stored user. From its start no refresh reply and no pending write
-   * stores the user again; a write already under way lands first, so the removal comes after it.
+   * The sign-out's removal of the stored user. From its start no refresh reply stores the user again;
+   * a write asked before it lands first, so the removal comes after it.
    * A failed removal is tried once more. False when it still fails: the user then stays signed in.
    */
   async removeStored(): Promise<boolean> {
@@ -167,16 +167,18 @@ export class UserManager {
 
   /**
    * Stores the user's JSON text sealed under the secure key. Writes run one after the other in the
-   * order asked, each with the text of its moment, and a write still waiting when the user has
-   * signed out, is signing out or changed is dropped, so a late write never brings back a removed
-   * user. Resolves true when the text landed.
+   * order asked, each with the text of its moment. A write still waiting when the user has signed
+   * out or changed is dropped, so a late write never brings back a removed user; so is one asked
+   * while a sign-out runs. One asked before the sign-out began lands before its removal, so a
+   * refused sign-out leaves the store holding the user in memory. Resolves true when the text landed.
    */
   private persist(entity: UserEntity): Promise<boolean> {
     const text = encodeJson(entity);
+    const askedWhileLeaving = this.leaving;
     const write = this.writes.then(async () => {
       try {
         const sealed = await sealText(text, USER_KEY_NAME, this.keys());
-        if (!this.isCurrent(entity)) return false;
+        if (this.user.value !== entity || (askedWhileLeaving && this.leaving)) return false;
         await this.store().put(USER_KEY, sealed);
         return true;
       } catch (e) {

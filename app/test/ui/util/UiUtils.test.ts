@@ -192,10 +192,20 @@ describe('sign-out', () => {
     });
   }
 
+  /** Signs in a user whose token refresh is answered with "tok-new" as soon as it is asked. */
+  function refreshedJustBefore(): void {
+    const um = UserManager.getInstance();
+    um.user.value = JsonConvert.fromJsonAsT<UserEntity>({ user: { user_id: 42 }, token: { token: 'tok-old', refresh: 'ref-old' } }, 'UserEntity');
+    vi.spyOn(HttpClient, 'request').mockImplementation((typeName, _params, success) =>
+      (success as (v: unknown) => void)(JsonConvert.fromJsonAsT({ token: { token: 'tok-new', refresh: 'ref-new' } }, typeName)));
+    um.onRefrshToken();
+  }
+
   it.each([
-    ['fails once: it is tried again and the sign-out goes through', 1, true],
-    ['keeps failing: the user is told and stays signed in, with nothing undone', Infinity, false],
-  ])('when removing the stored user %s', async (_n, failures, done) => {
+    ['fails once: it is tried again and the sign-out goes through', 1, true, false],
+    ['keeps failing: the user is told and stays signed in, with nothing undone', Infinity, false, false],
+    ['keeps failing while a token refresh reply is being stored: the stored user is the one signed in', Infinity, false, true],
+  ])('when removing the stored user %s', async (_n, failures, done, refreshed) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const chat = vi.fn(() => Promise.resolve());
     setChatClient(fakeChat(chat));
@@ -204,6 +214,8 @@ describe('sign-out', () => {
     const heard = vi.fn();
     const sub = eventBus.on(LogoutEvent, heard);
     await vi.waitFor(() => expect(navigator.currentName()).toBe('/setting_page'));
+    // The refreshed user's write is still being sealed when the sign-out starts.
+    if (refreshed) refreshedJustBefore();
 
     await expect(UiUtils.logout()).resolves.toBe(done);
     await Promise.resolve();
@@ -211,7 +223,8 @@ describe('sign-out', () => {
 
     const cache = CacheManager.getInstance();
     expect(removals.mock.calls.filter(([k]) => k === 'user')).toHaveLength(2);
-    expect(await cache.get('user')).toBe(done ? undefined : 'sealed');
+    if (refreshed) expect((await UserManager.getInstance().getLoginModel())?.token?.token).toBe('tok-new');
+    else expect(await cache.get('user')).toBe(done ? undefined : 'sealed');
     expect(UserManager.getInstance().isLogin()).toBe(!done);
     expect(heard).toHaveBeenCalledTimes(done ? 1 : 0);
     expect(shown.mock.calls.map((c) => c[0])).toEqual(done ? [] : ['退出登录失败，请稍后重试']);
