@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { screen, shot } from './account-support';
 import { placeOrder, shopper } from './checkout-support';
+import { asOldWebKit } from './css-fallbacks';
 import { goBackHandled } from './moments';
 import { apiPost, apiToken, freshTeam, signInApi, type Team } from './team';
 
@@ -88,6 +89,16 @@ function spilledFigures(items: Locator): Promise<string[]> {
   );
 }
 
+/** The page as iOS 14 and 15 show it: its stylesheets without container queries and `overflow-wrap: anywhere`. */
+async function asOnOldWebKit(page: Page): Promise<void> {
+  await page.route('**/*.css', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: asOldWebKit(await response.text()) });
+  });
+}
+
+const containerType = (figure: Locator) => figure.evaluate((el) => getComputedStyle(el).containerType);
+
 const contractCard = (deal: Locator) => deal.locator('.van-tab__panel:visible').getByTestId('contract-card').filter({ hasText: NAME });
 
 /** The salesperson's contract management, one contract opened from the tab. */
@@ -170,4 +181,43 @@ test('an order\'s information: labels in a column 60 px wide that holds each of 
   await expect(detail.locator('.order-info-row__value').last()).toHaveText(remark);
   expect(await splitNumbers(detail)).toEqual([]);
   await shot(page, 'order-info-labels');
+});
+
+test('at 320 px on a WebKit without container queries, the figures still fit their columns', async ({ page, request }) => {
+  await asOnOldWebKit(page);
+  await page.setViewportSize({ width: 320, height: 844 });
+  const team = await largeContracts(request);
+  await signInApi(page, team.salesperson);
+  const home = page.getByTestId(/^money-/);
+  await expect(page.getByTestId('money-repaid')).toHaveText('12027000.0');
+  expect(await containerType(home.first())).toBe('normal');
+  expect(await spilledFigures(home)).toEqual([]);
+  await shot(page, 'amounts-home-old-webkit');
+
+  await signInApi(page, team.leader);
+  await page.getByRole('button', { name: '立即查看' }).click();
+  await screen(page, 'member_page').getByTestId('member-row').filter({ hasText: team.salesperson.nickname }).click();
+  const figures = screen(page, 'member_detail_page').getByTestId('member-money').getByTestId('figure').locator('.figure-card__value');
+  await expect(figures.first()).toHaveText(/^9997\d+\.0$/);
+  expect(await spilledFigures(figures)).toEqual([]);
+  await shot(page, 'amounts-member-old-webkit');
+});
+
+test('at 320 px on a WebKit without overflow-wrap: anywhere, an order\'s long number wraps inside its row', async ({ page, request }) => {
+  await asOnOldWebKit(page);
+  await page.setViewportSize({ width: 320, height: 844 });
+  const account = '6222021202004455667788990011223344556677';
+  const remark = `分批结算：12000000.00元、8800000.00元，汇款账号${account}`;
+  const orderNo = await placeOrder(request, await shopper(page, request), remark);
+  await page.getByText('订单管理', { exact: true }).click();
+  const lists = screen(page, 'order_list_wrap_page');
+  await lists.getByRole('tab', { name: '待完成' }).click();
+  await lists.getByTestId('order-card').filter({ hasText: orderNo }).click();
+  const detail = screen(page, 'order_detail_page');
+  const value = detail.locator('.order-info-row__value').last();
+  await expect(value).toHaveText(remark);
+  expect(await value.evaluate((el) => getComputedStyle(el).overflowWrap)).toBe('normal');
+  expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect(await splitNumbers(detail)).toEqual([account]);
+  await shot(page, 'order-info-old-webkit');
 });
