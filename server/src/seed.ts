@@ -84,7 +84,7 @@ export const CONTRACTS: Contract[] = [
   // Its repaid stage has no card use left at all; its orders fill two pages.
   { id: 1, link: 1, status: 1, stages: [
     { begin: -120, end: -61, money: 20000, due: 20000, repayBy: -31, repaid: 20000, paidOff: true },
-    { begin: -60, end: 30, money: 20000, due: 20000, repayBy: 60, repaid: 5000.5, card: 8000 },
+    { begin: -60, end: 30, money: 20000, due: 20000, repayBy: 60, repaid: 5000, card: 8000 },
     { begin: 31, end: 120, money: 10000, due: 10000, repayBy: 150, repaid: 0, card: 10000 },
   ] },
   { id: 2, link: 2, status: 1, stages: [

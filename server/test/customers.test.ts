@@ -52,7 +52,7 @@ describe('a salesperson\'s customers', () => {
 
   it('gives one customer\'s totals over its concluded contracts; an id of nobody gives zeros', async () => {
     const own = await get(app, TOTAL, wang, { user_sale_customer_id: '1', is_flag: '1' });
-    expect(own.data).toEqual({ user_sale_customer_id: 1, contract_money: 50000, stage_money: 50000, repayment_money: 25000.5, money: 18000 });
+    expect(own.data).toEqual({ user_sale_customer_id: 1, contract_money: 50000, stage_money: 50000, repayment_money: 25000, money: 18000 });
     const nobody = await get(app, TOTAL, wang, { user_sale_customer_id: '0', is_flag: '1' });
     expect(nobody.data).toEqual({ user_sale_customer_id: 0, contract_money: 0, stage_money: 0, repayment_money: 0, money: 0 });
   });

@@ -20,11 +20,11 @@ const home = (t: { contract_money: number; money: number; repayment_money: numbe
 
 describe('home tab totals', () => {
   it.each([
-    ['13800000017', '3', { contract_money: 175000, stage_money: 175000, repayment_money: 42000.5, money: 122500.75 }, ['52499.25', 42000.5, '10498.75']],
+    ['13800000017', '3', { contract_money: 175000, stage_money: 175000, repayment_money: 42000, money: 122500.75 }, ['52499.25', 42000, '10499.25']],
     ['13800000027', '4', { contract_money: 20000, stage_money: 20000, repayment_money: 6000, money: 8000 }, ['12000.00', 6000, '6000.00']],
     ['13800000037', '5', { contract_money: 40000, stage_money: 40000, repayment_money: 28000, money: 11000 }, ['29000.00', 28000, '1000.00']],
-    ['13800000016', '2', { contract_money: 195000, stage_money: 195000, repayment_money: 48000.5, money: 130500.75 }, ['64499.25', 48000.5, '16498.75']],
-    ['13800000015', '1', { contract_money: 235000, stage_money: 235000, repayment_money: 76000.5, money: 141500.75 }, ['93499.25', 76000.5, '17498.75']],
+    ['13800000016', '2', { contract_money: 195000, stage_money: 195000, repayment_money: 48000, money: 130500.75 }, ['64499.25', 48000, '16499.25']],
+    ['13800000015', '1', { contract_money: 235000, stage_money: 235000, repayment_money: 76000, money: 141500.75 }, ['93499.25', 76000, '17499.25']],
     ['13900000001', '11', { contract_money: 0, stage_money: 0, repayment_money: 0, money: 0 }, ['0.00', 0, '0.00']],
   ])('%s (own sale id %s) gets its own or its team\'s concluded contracts', async (mobile, saleId, totals, figures) => {
     const token = await login(app, mobile);

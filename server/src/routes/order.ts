@@ -156,12 +156,17 @@ function demoLine(n: number, qty: number): OrderLine {
 
 const demoLines = (i: number, count: number): OrderLine[] => Array.from({ length: count }, (_, j) => demoLine(i + j, ((i + j) % 4) + 1));
 
+/** A seeded order's review by its trade status: a finished order was passed, an open one still waits. */
+const reviewOfTrade = (tradeStatus: number): 3 | 4 => (tradeStatus === 3 ? 4 : 3);
+
 /** Orders paid from one contract, newest first a day apart, each with one to three goods of the demo shop. */
 export function addContractOrders(db: Db, k: ContractOrders): void {
   for (let i = 0; i < k.count; i += 1) {
     const lines = i === k.emptyAt ? [] : demoLines(i, (i % 3) + 1);
+    const tradeStatus = i % 4;
     addOrder(db, { orderNo: `${k.prefix}${String(i + 1).padStart(4, '0')}`, customerId: k.customerId, saleId: k.saleId,
-      contractId: k.contractId, tradeStatus: i % 4, createTime: nowText(Date.now() - i * 86_400_000), lines, address: k.address });
+      contractId: k.contractId, tradeStatus, reviewStatus: reviewOfTrade(tradeStatus), createTime: nowText(Date.now() - i * 86_400_000),
+      lines, address: k.address });
   }
 }
 
