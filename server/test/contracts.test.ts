@@ -53,7 +53,7 @@ describe('contract lists', () => {
     const [c] = (await get(app, ITEMS, token, { user_sale_customer_id: String(signed.user_sale_customer_id) })).data;
     expect(c).toMatchObject({ user_sale_customer_id: signed.user_sale_customer_id, user_id: signed.user_id, contract_status: 1,
       contract_money: '40000.00', contract_number: expect.stringMatching(/^HT2026\d{4,}$/) });
-    expect([c.contract_imgs.length, c.contract_license_img]).toEqual([2, expect.stringMatching(/^pic\/\d+\/.+\.svg$/)]);
+    expect([c.contract_imgs.length, c.contract_license_img]).toEqual([2, expect.stringMatching(/^pic\/\d+\/.+\.png$/)]);
     expect(c.stage.map((s: { stage_money: string; is_repayment: number }) => [s.stage_money, s.is_repayment])).toEqual([['20000.00', 1], ['20000.00', 0]]);
     expect(c.stage[0].stage_begin_date < c.stage[1].stage_begin_date).toBe(true);
     expect(c.user).toMatchObject({ user_id: signed.user_id, group_id: 18, sex: 1 });

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { get, login, server } from './helpers.js';
 import { ChatClient, listenForChat } from './chat-client.js';
+import { pictureUrl, picturesDrawn } from '../src/pictures.js';
 
 const WANG = '13800000017';
 const BOSS = '13800000010';
@@ -65,5 +66,23 @@ describe('a restart on the same database file', () => {
     const goods = await get(app, '/api/v1/goods', token, { method: 'get.goods.item', goods_id: '1' });
     expect(goods.data).toMatchObject({ name: '智能马桶A1', description: '' });
     await app.close();
+  });
+
+  it('keeps the pictures it drew, also in a file made before pictures were kept', async () => {
+    await (await start()).close();
+    const older = new Database(file);
+    older.exec('DROP TABLE pictures');
+    older.close();
+
+    const address = `/${pictureUrl('马桶1', 172)}`;
+    const before = picturesDrawn();
+    const first = await start();
+    const drawn = await first.inject(address);
+    await first.close();
+    const second = await start();
+    const kept = await second.inject(address);
+    await second.close();
+    expect(picturesDrawn() - before).toBe(1);
+    expect([drawn.statusCode, kept.rawPayload.equals(drawn.rawPayload)]).toEqual([200, true]);
   });
 });

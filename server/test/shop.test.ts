@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { FastifyInstance } from 'fastify';
 import { get, login, post, server } from './helpers.js';
 import { AMOUNT_CHANGE_ACTION } from '../src/routes/cart.js';
+import { pictureUrl, picturesDrawn } from '../src/pictures.js';
 
 let app: FastifyInstance;
 
@@ -57,15 +59,73 @@ describe('shops and categories', () => {
   it('answers the banner of the home page with its adverts', async () => {
     const r = await get(app, 'api/v1/ads_position', token, { method: 'get.ads.position.code', code: 'user_index_banner' });
     expect(r.data.ads_items.map((a: { goods_id: number | null }) => a.goods_id)).toEqual([1, null]);
-    expect(r.data.ads_items[0].content[0].source).toMatch(/^pic\/\d+\/.+\.svg$/);
+    expect(r.data.ads_items[0].content[0].source).toMatch(/^pic\/\d+\/.+\.png$/);
+  });
+});
+
+describe('pictures', () => {
+  const fetchPicture = (address: string) => app.inject({ method: 'GET', url: `/${address}` });
+
+  /** The decoded picture: its size, the colour of a pixel and how many pixels of a box have a colour. */
+  async function decoded(png: Buffer) {
+    const image = await loadImage(png);
+    const canvas = createCanvas(image.width, image.height);
+    const g = canvas.getContext('2d');
+    g.drawImage(image, 0, 0);
+    const { data } = g.getImageData(0, 0, image.width, image.height);
+    const at = (x: number, y: number) => [...data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3)];
+    /** How many pixels of the box are within 3 of the colour. */
+    const near = (rgb: number[], x0: number, y0: number, x1: number, y1: number) => {
+      let n = 0;
+      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (at(x, y).every((c, i) => Math.abs(c - rgb[i]) <= 3)) n++;
+      return n;
+    };
+    return { width: image.width, height: image.height, at, near };
+  }
+
+  // The tints by hand from hsl(hue,60%,78%), the circle's hsl(hue,60%,68%) and the label's hsl(hue,50%,25%).
+  it.each([
+    ['马桶1', 0, [233, 165, 165], [222, 124, 124], [96, 32, 32]],
+    ['营业执照', 120, [165, 233, 165], [124, 222, 124], [32, 96, 32]],
+    ['收据1', 240, [165, 165, 233], [124, 124, 222], [32, 32, 96]],
+  ])('draws %s in hue %i as a 240 px PNG: tint, lighter circle, dark label in the middle', async (label, hue, tint, circle, ink) => {
+    const res = await fetchPicture(pictureUrl(label, hue));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const png = await decoded(res.rawPayload);
+    expect([png.width, png.height]).toEqual([240, 240]);
+    expect(png.at(10, 230)).toEqual(tint);
+    expect(png.at(200, 40)).toEqual(circle);
+    expect(png.near(ink, 20, 100, 220, 140)).toBeGreaterThan(100);
+    expect(png.near(ink, 0, 0, 240, 90) + png.near(ink, 0, 150, 240, 240)).toBe(0);
   });
 
-  it('serves the seed pictures as small SVG images', async () => {
-    const res = await app.inject({ method: 'GET', url: `/${encodeURI('pic/172/马桶<x>.svg')}` });
-    expect(res.headers['content-type']).toContain('image/svg+xml');
-    expect(res.body).toContain('马桶&lt;x&gt;');
-    expect((await app.inject({ method: 'GET', url: '/pic/999/a.svg' })).statusCode).toBe(404);
+  it('draws a picture once, for requests that come together or later, and answers an old ".svg" address with it', async () => {
+    const address = pictureUrl('晒图1', 30);
+    const before = picturesDrawn();
+    const together = await Promise.all([1, 2, 3].map(() => fetchPicture(address)));
+    const later = await fetchPicture(address);
+    const old = await fetchPicture(address.replace(/\.png$/, '.svg'));
+    expect(picturesDrawn() - before).toBe(1);
+    expect(old.headers['content-type']).toBe('image/png');
+    for (const res of [...together, later, old]) expect(res.rawPayload.equals(together[0].rawPayload)).toBe(true);
   });
+
+  it('draws a label of 12 characters at most and text such as markup as it is', async () => {
+    const twelve = '一二三四五六七八九十甲乙';
+    expect(pictureUrl(`${twelve}丙丁`, 45)).toBe(pictureUrl(twelve, 45));
+    const [long, short] = [await fetchPicture(`pic/45/${encodeURIComponent(`${twelve}丙丁`)}.png`), await fetchPicture(pictureUrl(twelve, 45))];
+    expect(long.rawPayload.equals(short.rawPayload)).toBe(true);
+    const markup = await fetchPicture(`pic/45/${encodeURIComponent('<x>&"\'')}.png`);
+    expect([markup.statusCode, markup.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+
+  it.each(['pic/360/a.png', 'pic/999/a.png', 'pic/-1/a.png', 'pic/1e2/a.png', 'pic/1/a.gif', 'pic/1/a', 'pic/1/a.png.txt'])(
+    'answers %s with 404', async (address) => {
+      expect((await fetchPicture(address)).statusCode).toBe(404);
+    });
 });
 
 describe('goods', () => {

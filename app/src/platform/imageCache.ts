@@ -26,11 +26,16 @@ function storedAt(res: Response): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+/** Whether a picture this cache could not decode was reported already: once a run is enough. */
+let undecodableReported = false;
+
 /**
  * A copy of the picture scaled down to `width` pixels, so a long list does not hold full-size pictures;
- * the picture itself when it is not wider or cannot be decoded here.
+ * the picture itself when it is not wider or cannot be decoded here (SVG is not tried: the decoder
+ * does not take it, and the page draws it at any size anyway).
  */
 export async function scaledDown(blob: Blob, width: number): Promise<Blob> {
+  if (blob.type.startsWith('image/svg+xml')) return blob;
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return blob;
   let full: ImageBitmap | undefined;
   try {
@@ -44,7 +49,8 @@ export async function scaledDown(blob: Blob, width: number): Promise<Blob> {
     context.drawImage(full, 0, 0, width, height);
     return await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
   } catch (e) {
-    console.warn('picture kept at full size', e);
+    if (!undecodableReported) console.warn('picture kept at full size (later ones are not reported)', e);
+    undecodableReported = true;
     return blob;
   } finally {
     full?.close();

@@ -111,7 +111,10 @@ describe('pictures drawn narrower than they are', () => {
     );
     return { drawn };
   }
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['wider than drawn', 300, '300x150'],
@@ -141,5 +144,27 @@ describe('pictures drawn narrower than they are', () => {
 
   it('keeps the full picture where it cannot be decoded', async () => {
     expect(await (await scaledDown(new Blob(['original']), 300)).text()).toBe('original');
+  });
+
+  it('keeps an SVG as it is without handing it to the decoder, which does not take SVG', async () => {
+    fakeDecoder();
+    const decode = vi.fn(createImageBitmap);
+    vi.stubGlobal('createImageBitmap', decode);
+    const svg = new Blob(['<svg/>'], { type: 'image/svg+xml' });
+    expect(await scaledDown(svg, 300)).toBe(svg);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('keeps pictures the decoder refuses at full size and warns once a run, not once a picture', async () => {
+    vi.resetModules();
+    const run = await import('@/platform/imageCache');
+    fakeDecoder();
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const type of ['image/png', 'image/jpeg', 'image/png']) {
+      const picture = new Blob(['bytes'], { type });
+      expect(await run.scaledDown(picture, 300)).toBe(picture);
+    }
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

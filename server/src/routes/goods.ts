@@ -7,7 +7,7 @@ import { dayText } from '../dates.js';
 import { isFavourite } from '../favourites.js';
 import { Id, Text } from '../params.js';
 import { PAGE_PARAMS, paged } from '../paging.js';
-import { registerPictures } from '../pictures.js';
+import { PICTURE_SCHEMA, registerPictures } from '../pictures.js';
 import { GOODS, SAMPLE_CATE, SAMPLE_FIRST_ID, SAMPLE_GOODS_COUNT, SAMPLE_SHOP, goodsPicture, type GoodsSeed } from '../shop_seed.js';
 
 /** Added after the first demo databases were made; see `addedColumns`. */
@@ -196,11 +196,11 @@ const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}
 
 const goods: ApiModule = {
   name: 'goods',
-  schema: SCHEMA,
+  schema: SCHEMA + PICTURE_SCHEMA,
   seed,
   addedColumns: [{ table: 'goods', column: DESCRIPTION }],
-  // The seed's pictures.
-  register: (app) => registerPictures(app),
+  // The seed's pictures, drawn on first request and kept in their table.
+  register: (app, state) => registerPictures(app, state.db),
   registerTest: (app, state) => {
     // Goods whose details carry the HTML a test gives: {content}; answers {goods_id}.
     app.post('/__test/goods', async (request, reply) => {
