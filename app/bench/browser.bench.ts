@@ -1,7 +1,8 @@
 // Measures in a phone-sized Chromium at 4x CPU: the main thread's cost of a 1 MB reply through the API
-// client against a bare JSON.parse of it (from Chromium's trace), and the Lighthouse figures of the first
-// screen on a first run and of the home screen after sign-in on a cold cache.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// client against a bare JSON.parse of it (from Chromium's trace), the frames of the 300-row goods list
+// scrolling against a bare page of the same rows, and the Lighthouse figures of the first screen on a
+// first run and of the home screen after sign-in on a cold cache.
+import { chromium, devices, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { startServer } from '../../scripts/serve.mjs';
 import { CdpPipe } from './cdpPipe';
+import { fillList, picturesShown, traced, wheelScroll } from './listScroll';
 import { contractReply, writeFixture } from './make-fixture';
 import { REPLY_PATH } from './request/replyPath';
+import { frames, isMark, TASK_NAMES, topLevel, TRACE_CATEGORIES, type Frame, type TraceEvent } from './trace';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -21,16 +24,6 @@ const RUNS = 7;
 const SPLASH_MS = 3000;
 const fixture = fileURLToPath(new URL('./fixtures/contracts-1mb.json', import.meta.url));
 const reply = existsSync(fixture) ? readFileSync(fixture, 'utf8') : writeFixture(fixture, contractReply(1024 * 1024));
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { src_func?: string };
-}
 
 interface Cost {
   total: number;
@@ -44,25 +37,11 @@ interface Cost {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
-const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
 /**
  * What a request still does after the page saw its main thread quiet, if the worker is slow: print the reply
  * (its console lines reach the page) or answer. Such tasks count to the run up to the next run's start.
  */
 const LATE_KINDS = new Set(['ReportConsoleMessage', 'HandlePostMessage']);
-
-/** The tasks not nested in another one. */
-function topLevel(tasks: TraceEvent[]): TraceEvent[] {
-  const out: TraceEvent[] = [];
-  let until = -Infinity;
-  for (const t of [...tasks].sort((a, b) => a.ts - b.ts)) {
-    if (t.ts < until) continue;
-    out.push(t);
-    until = t.ts + (t.dur ?? 0);
-  }
-  return out;
-}
 
 function taskKind(events: TraceEvent[], task: TraceEvent): string {
   const end = task.ts + (task.dur ?? 0);
@@ -73,8 +52,6 @@ function taskKind(events: TraceEvent[], task: TraceEvent): string {
   }
   return top?.name ?? task.args?.src_func ?? 'other';
 }
-
-const isMark = (e: TraceEvent) => e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b';
 
 /** The main thread's tasks between each run's two marks (and its late work after them): summed and longest, in ms. */
 function costs(events: TraceEvent[], name: string): Cost[] {
@@ -97,8 +74,6 @@ function costs(events: TraceEvent[], name: string): Cost[] {
   }
   return out;
 }
-
-const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
 
 type Drive = (op: 'ready' | 'parse' | 'request', name?: string) => Promise<unknown>;
 
@@ -255,8 +230,8 @@ async function audit(url: string, port: number, label: string, disableStorageRes
   console.log(`      longest tasks (4x CPU, simulated): ${tasks.join(', ') || '-'}`);
 }
 
-async function signIn(context: BrowserContext, url: string): Promise<void> {
-  const page: Page = await context.newPage();
+/** Signs in as the demo salesperson through the login screen, and stays on the home screen. */
+async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15_000 });
   await page.getByPlaceholder('请输入手机号').fill('13800000017');
@@ -264,7 +239,6 @@ async function signIn(context: BrowserContext, url: string): Promise<void> {
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('已使用金额').waitFor();
-  await page.close();
 }
 
 /** Empties the HTTP cache; the signed-in user and the consent stay stored. */
@@ -274,11 +248,7 @@ async function clearCache(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
-async function lighthouseFigures(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
-  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  process.env.APP_DIST = outDir;
-  const { child, url } = await startServer();
+async function lighthouseFigures(url: string, dist: string): Promise<void> {
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-profile-'));
   const port = 9300 + Math.floor(Math.random() * 500);
   const context = await chromium.launchPersistentContext(profile, {
@@ -288,13 +258,135 @@ async function lighthouseFigures(): Promise<void> {
   });
   try {
     console.log('Lighthouse 12.2.3, mobile defaults:');
-    await audit(url, port, 'first run (splash, then login)', false, outDir);
-    await signIn(context, url);
-    await audit(url, port, 'home after sign-in, cold cache', true, outDir, () => clearCache(context));
+    await audit(url, port, 'first run (splash, then login)', false, dist);
+    const page = await context.newPage();
+    await signIn(page, url);
+    await page.close();
+    await audit(url, port, 'home after sign-in, cold cache', true, dist, () => clearCache(context));
   } finally {
     await context.close();
-    child.kill('SIGTERM');
     rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const SCROLL_RUNS = 5;
+const GOODS_ROWS = 300;
+const PHONE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' };
+
+const screen = (page: Page, route: string) => page.locator(`.app-screen[data-route="/${route}"]:not(.app-screen--hidden)`).last();
+
+interface Row {
+  pic: string;
+  title: string;
+  price: string;
+}
+
+/**
+ * The sample shop's 300 goods, opened as a salesperson does (a concluded contract's "购买商品", then the
+ * shop under its category's tab), with every picture in.
+ */
+async function goodsList(page: Page, url: string): Promise<Locator> {
+  await signIn(page, url);
+  await page.getByText('合同管理').click();
+  const deal = screen(page, 'contract_deal_wrap_page');
+  await deal.getByRole('tab', { name: '已签约' }).click();
+  await deal.locator('.van-tab__panel:visible').getByTestId('contract-card').first().click();
+  await screen(page, 'user_contract_detail_page').getByRole('button', { name: '购买商品' }).click();
+  // The server's own pages, a hundred rows each, so the list is full after three requests.
+  await page.route(/get\.goods\.index\.list/, (route) => route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), page_size: 100 }) }));
+  const shops = screen(page, 'shop_index_page');
+  await shops.getByRole('tab', { name: '清仓样品' }).click();
+  await shops.getByTestId('shop-row').filter({ hasText: '样品仓库' }).click();
+  const list = screen(page, 'shop_goods_wrap_page').locator('.goods-wrap__list .my-page__body').first();
+  await fillList(list, '[data-testid="goods-row"]', GOODS_ROWS, 30_000);
+  await picturesShown(list, GOODS_ROWS, 30_000);
+  return list;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The same rows in plain HTML: the same picture addresses, row height, picture size and scroller box. */
+async function bareList(page: Page, rows: Row[], box: { x: number; y: number; width: number; height: number }): Promise<Locator> {
+  const row = (r: Row) =>
+    `<div class="row"><img src="${escapeHtml(r.pic)}" width="80" height="80" alt=""><div><p>${escapeHtml(r.title)}</p><p>${escapeHtml(r.price)}</p></div></div>`;
+  await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width"><style>
+    body { margin: 0; font: 14px sans-serif; }
+    #list { position: fixed; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px; overflow-y: auto; }
+    .row { box-sizing: border-box; display: flex; gap: 10px; height: 100px; padding: 10px; }
+    .row img { object-fit: cover; }
+    .row p { margin: 0 0 40px; }
+  </style><div id="list">${rows.map(row).join('')}</div>`);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 30_000 });
+  return page.locator('#list');
+}
+
+/** Each run's frames of a wheel scroll down the whole list at 4x CPU. */
+async function scrollRuns(page: Page, list: Locator): Promise<Frame[][]> {
+  const cdp = await page.context().newCDPSession(page);
+  const names = Array.from({ length: SCROLL_RUNS }, (_, i) => `scroll-${i}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const trace = await traced(page, async () => {
+    for (const name of names) await wheelScroll(cdp, list, name);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return names.map((name) => frames(trace, name));
+}
+
+interface ScrollFigures {
+  median: number;
+  p95: number;
+  worstWork: number;
+  runsWorstWork: number[];
+}
+
+function scrollFiguresOf(runs: Frame[][]): ScrollFigures {
+  const intervals = runs.flat().map((f) => f.interval).sort((a, b) => a - b);
+  const runsWorstWork = runs.map((run) => Math.max(...run.map((f) => f.work)));
+  return { median: median(intervals), p95: intervals[Math.floor(intervals.length * 0.95)]!, worstWork: Math.max(...runsWorstWork), runsWorstWork };
+}
+
+/** The goods list against a bare page of its rows, scrolled the same way in the same browser. */
+async function scrollFigures(url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+  try {
+    const app = await (await browser.newContext(PHONE)).newPage();
+    const list = await goodsList(app, url);
+    const rows = await list.locator('.goods-item').evaluateAll((items) =>
+      items.map((item) => ({
+        pic: (item.querySelector('.net-image') as HTMLElement).dataset.src ?? '',
+        title: item.querySelector('.goods-item__title')?.textContent ?? '',
+        price: item.querySelector('.goods-item__price')?.textContent ?? '',
+      })),
+    );
+    const box = (await list.boundingBox())!;
+    const listFigures = scrollFiguresOf(await scrollRuns(app, list));
+    await app.close();
+    const bare = await (await browser.newContext(PHONE)).newPage();
+    const bareFigures = scrollFiguresOf(await scrollRuns(bare, await bareList(bare, rows, box)));
+    console.log(`${GOODS_ROWS}-row goods list, ${CPU_SLOWDOWN}x CPU, a mouse-wheel scroll from top to end at 90 px a frame, ${SCROLL_RUNS} runs each:`);
+    console.log('                     frame interval median   p95        worst frame\'s main-thread work (each run\'s)');
+    const line = (label: string, f: ScrollFigures) =>
+      console.log(`  ${label.padEnd(19)}${ms(f.median).padStart(9)}${ms(f.p95).padStart(18)}${ms(f.worstWork).padStart(11)} (${f.runsWorstWork.map((w) => w.toFixed(1)).join(', ')})`);
+    line('bare HTML page', bareFigures);
+    line('the app\'s list', listFigures);
+    const ratio = listFigures.p95 / bareFigures.p95;
+    console.log(`  goal, the list's p95 within 2x the bare page's: ${ratio <= 2 ? 'met' : 'not met'} (${ratio.toFixed(1)}x)`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Builds the app and serves it with the local server on a demo database for the figures that need it. */
+async function appFigures(): Promise<void> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  process.env.APP_DIST = outDir;
+  const { child, url } = await startServer();
+  try {
+    await scrollFigures(url);
+    if (!process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouseFigures(url, outDir);
+  } finally {
+    child.kill('SIGTERM');
     rmSync(outDir, { recursive: true, force: true });
   }
 }
@@ -305,4 +397,4 @@ try {
 } finally {
   await browser.close();
 }
-if (!process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouseFigures();
+await appFigures();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { shot } from './account-support';
-import { openShopFromContract, requestsOf, screen, shopTeam } from './shop-support';
+import { openShop, openShopFromContract, requestsOf, screen, shopTeam } from './shop-support';
 
 test('a concluded contract\'s 购买商品 opens the shop home: the turning banner, the grid from 全部, 推荐 selected, and 品牌 lists only brand shops', async ({ page, request }) => {
   await shopTeam(page, request);
@@ -28,4 +28,27 @@ test('a concluded contract\'s 购买商品 opens the shop home: the turning bann
   expect(shops.at(-1)).toMatchObject({ shop_cate: '2' });
   expect(shops.at(-1)).not.toHaveProperty('is_recommend');
   await shot(page, 'shop-home-brand');
+});
+
+test('the banner stands still while the goods screen covers the shop home, and turns again back on top', async ({ page, request }) => {
+  await page.clock.install();
+  await shopTeam(page, request);
+  await openShop(page);
+  const home = screen(page, 'shop_index_page');
+  // The banner's dots, also while their screen is covered.
+  const dots = page.locator('.app-screen[data-route="/shop_index_page"]').getByTestId('banner').locator('.van-swipe__indicator');
+  await expect(dots).toHaveCount(2);
+  const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+  await home.getByTestId('shop-row').first().click();
+  const goods = screen(page, 'shop_goods_wrap_page');
+  await expect(goods.getByTestId('goods-row').first()).toBeVisible();
+  const covered = await current();
+  expect(covered).toBeGreaterThanOrEqual(0);
+  // One turn's time: on top, the banner would have turned once.
+  await page.clock.runFor(5_000);
+  expect(await current()).toBe(covered);
+  await goods.getByRole('button', { name: '返回' }).click();
+  await expect(home.getByTestId('shop-row').first()).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(dots.nth(1 - covered)).toHaveClass(/van-swipe__indicator--active/);
 });
