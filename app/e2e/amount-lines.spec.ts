@@ -90,7 +90,7 @@ function spilledFigures(items: Locator): Promise<string[]> {
 }
 
 /** The page as iOS 14 and 15 show it: its stylesheets without container queries and `overflow-wrap: anywhere`. */
-async function asOnOldWebKit(page: Page): Promise<void> {
+async function showAsOldWebKit(page: Page): Promise<void> {
   await page.route('**/*.css', async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: asOldWebKit(await response.text()) });
@@ -184,7 +184,7 @@ test('an order\'s information: labels in a column 60 px wide that holds each of 
 });
 
 test('at 320 px on a WebKit without container queries, the figures still fit their columns', async ({ page, request }) => {
-  await asOnOldWebKit(page);
+  await showAsOldWebKit(page);
   await page.setViewportSize({ width: 320, height: 844 });
   const team = await largeContracts(request);
   await signInApi(page, team.salesperson);
@@ -204,7 +204,7 @@ test('at 320 px on a WebKit without container queries, the figures still fit the
 });
 
 test('at 320 px on a WebKit without overflow-wrap: anywhere, an order\'s long number wraps inside its row', async ({ page, request }) => {
-  await asOnOldWebKit(page);
+  await showAsOldWebKit(page);
   await page.setViewportSize({ width: 320, height: 844 });
   const account = '6222021202004455667788990011223344556677';
   const remark = `分批结算：12000000.00元、8800000.00元，汇款账号${account}`;
